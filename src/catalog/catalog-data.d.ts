@@ -1,0 +1,5 @@
+declare module '@catalog-data' {
+  import type { CatalogData } from './data';
+  const data: CatalogData;
+  export default data;
+}
