@@ -173,8 +173,7 @@ export function parseSettings(env: Env): { settings: Settings; problems: string[
     contactEmail: read(s.contactEmail),
     videoDataApiKey: read(s.videoDataApiKey),
     // On in dev and test builds, off in production builds, unless set.
-    analyticsDebugSink:
-      debugFlag === '' ? !isProduction : ['on', 'true', '1'].includes(debugFlag),
+    analyticsDebugSink: debugFlag === '' ? !isProduction : ['on', 'true', '1'].includes(debugFlag),
   });
   return { settings, problems };
 }

@@ -84,7 +84,9 @@ export function buildCatalog(data: CatalogData, about: AboutAddresses): Catalog 
       }
       case 'nativeAdCard':
         if (owner.kind !== 'dashboard') {
-          throw new CatalogError(`native ad card "${id}" belongs to "${owner.route}", no dashboard`);
+          throw new CatalogError(
+            `native ad card "${id}" belongs to "${owner.route}", no dashboard`,
+          );
         }
         return {
           ...c,

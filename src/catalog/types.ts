@@ -11,10 +11,7 @@ export type Argb = number;
 
 /** Icon fonts the catalogue draws glyphs from. */
 export type IconFontFamily =
-  | 'FontAwesome5'
-  | 'FontAwesome5_Solid'
-  | 'FontAwesome5_Brands'
-  | 'MaterialIcons';
+  'FontAwesome5' | 'FontAwesome5_Solid' | 'FontAwesome5_Brands' | 'MaterialIcons';
 
 /** A glyph of an icon font. */
 export interface IconGlyph {
@@ -208,10 +205,7 @@ export interface NativeAdCardRecord {
 
 /** Any record stored in a route entry's components. */
 export type ComponentRecord =
-  | GroupHeadingRecord
-  | CarouselGroupRecord
-  | PageTileRecord
-  | NativeAdCardRecord;
+  GroupHeadingRecord | CarouselGroupRecord | PageTileRecord | NativeAdCardRecord;
 
 /** One catalogue route: a page and the component records that belong to it. */
 export interface RouteEntry {

@@ -1,0 +1,78 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { PageView } from '../pages/PageView';
+import type { AppConfig } from './appConfig';
+import { ErrorBoundary } from './ErrorBoundary';
+import { BackDispatcher, Navigator, type NavigatorObserver } from './navigator';
+import { buildRouteTable } from './routes';
+import {
+  AppProviders,
+  NavigatorProvider,
+  RouteProvider,
+  type NavigatorHandle,
+  type Services,
+} from './services';
+
+/** Route observers, in the order the navigator tells them. */
+export type ObserversFactory = (services: Services, config: AppConfig) => NavigatorObserver[];
+
+/**
+ * The root view: publishes the configuration and services, builds the route table from the
+ * catalogue and opens the initial route alone.
+ */
+export function AppRoot(props: {
+  config: AppConfig;
+  services: Services;
+  observers: ObserversFactory;
+}) {
+  const { config, services } = props;
+  const [handle] = useState<NavigatorHandle>(() => {
+    const table = buildRouteTable(config.pages, (entry) => <PageView entry={entry} />);
+    const navigator = new Navigator(table, props.observers(services, config), config.initialRoute);
+    return { navigator, back: new BackDispatcher(navigator) };
+  });
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+  }, [config.appName]);
+
+  return (
+    <AppProviders services={services} config={config}>
+      <ThemeProvider theme={config.theme}>
+        <CssBaseline />
+        <NavigatorProvider value={handle}>
+          <RouteStack navigator={handle.navigator} />
+        </NavigatorProvider>
+      </ThemeProvider>
+    </AppProviders>
+  );
+}
+
+/** Every route stays mounted; only the top one is shown and reachable. */
+function RouteStack(props: { navigator: Navigator }) {
+  const { navigator } = props;
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return (
+    <>
+      {routes.map((route, i) => {
+        const covered = i < routes.length - 1;
+        return (
+          <div
+            key={route.id}
+            className="route"
+            data-route={route.name ?? ''}
+            aria-hidden={covered || undefined}
+            inert={covered}
+            style={{ visibility: covered ? 'hidden' : 'visible' }}
+          >
+            <RouteProvider value={route}>
+              <ErrorBoundary>{route.render()}</ErrorBoundary>
+            </RouteProvider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

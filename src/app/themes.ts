@@ -1,0 +1,284 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { Argb, PageThemeId } from '../catalog/types';
+import { alphaOf, cssColor } from './color';
+
+/** The build's colour scheme, from which every theme is built. */
+export interface ThemeConfig {
+  readonly brightness: 'light';
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+}
+
+/** Colour scheme of this build. */
+export const THEME_CONFIG: ThemeConfig = Object.freeze({
+  brightness: 'light',
+  primary: 0xff206150,
+  onPrimary: 0xffffffff,
+  primaryVariant: 0xff15473a,
+  secondary: 0xff265795,
+  onSecondary: 0xff000000,
+  secondaryVariant: 0xff1e4478,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  background: 0xfff1f7f5,
+  onBackground: 0xff000000,
+  surface: 0xffb5daea,
+  onSurface: 0xff000000,
+});
+
+/** Icon style of a theme. */
+export interface IconStyle {
+  readonly color: string;
+  readonly opacity: number;
+  readonly size: number;
+}
+
+/** App bar style of a page theme variant. */
+export interface AppBarStyle {
+  readonly background: Argb;
+  readonly foreground: Argb;
+  readonly titleWeight: number;
+  /** Light status-bar icons, black navigation bar with light icons. */
+  readonly systemBarStyle: 'light';
+}
+
+/** Values of this app that MUI's theme has no slot for. */
+export interface AppThemeExtras {
+  /** Colour of text on primary-coloured surfaces. */
+  readonly primaryTextColor: string;
+  readonly icon: IconStyle;
+  readonly primaryIcon: IconStyle;
+  /** App bar background; the primary colour when the page has no app bar style. */
+  readonly appBarBackground: string;
+  readonly appBarForeground: string;
+  /** Alpha (0 to 255) of the app bar colour, which decides its elevation. */
+  readonly appBarAlpha: number;
+  readonly appBarTitleWeight: number;
+  readonly appBarStyle: AppBarStyle | null;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+type Role =
+  | 'h1'
+  | 'h2'
+  | 'h3'
+  | 'h4'
+  | 'h5'
+  | 'h6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'body1'
+  | 'body2'
+  | 'caption'
+  | 'button'
+  | 'overline';
+
+/** The base text set: Roboto light, by role and size. */
+const BASE_SIZES: Readonly<Record<Role, number>> = {
+  h1: 96,
+  h2: 60,
+  h3: 48,
+  h4: 34,
+  h5: 24,
+  h6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  body1: 16,
+  body2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+};
+
+const ROBOTO = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+
+function textSet(
+  color: string,
+  weightOf: (role: Role) => number = () => 300,
+  colorOf: (role: Role) => string = () => color,
+): ThemeOptions['typography'] {
+  const styles = Object.fromEntries(
+    (Object.keys(BASE_SIZES) as Role[]).map((role) => [
+      role,
+      {
+        fontFamily: ROBOTO,
+        fontSize: `${BASE_SIZES[role] / 16}rem`,
+        fontWeight: weightOf(role),
+        color: colorOf(role),
+      },
+    ]),
+  );
+  return { fontFamily: ROBOTO, fontWeightLight: 300, ...styles };
+}
+
+function palette(scheme: ThemeConfig): ThemeOptions['palette'] {
+  return {
+    mode: 'light',
+    primary: {
+      main: cssColor(scheme.primary),
+      dark: cssColor(scheme.primaryVariant),
+      contrastText: cssColor(scheme.onPrimary),
+    },
+    secondary: {
+      main: cssColor(scheme.secondary),
+      dark: cssColor(scheme.secondaryVariant),
+      contrastText: cssColor(scheme.onSecondary),
+    },
+    error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+    background: { default: cssColor(scheme.background), paper: cssColor(scheme.background) },
+    text: { primary: cssColor(scheme.onBackground) },
+    divider: 'rgba(0, 0, 0, 0.12)',
+  };
+}
+
+const CARD_COLOR = 0xffb5daea;
+const CARD_BORDER = 0xff15473a;
+
+function iconStyle(color: Argb): IconStyle {
+  return { color: cssColor(color), opacity: 1, size: 20 };
+}
+
+function themeFrom(scheme: ThemeConfig, appBar: AppBarStyle | null): Theme {
+  const appBarColor = appBar?.background ?? scheme.primary;
+  const appBarBackground = cssColor(appBarColor);
+  const appBarForeground = cssColor(appBar?.foreground ?? scheme.onPrimary);
+  return createTheme({
+    palette: palette(scheme),
+    typography: textSet(cssColor(scheme.onBackground)),
+    app: {
+      primaryTextColor: cssColor(scheme.onPrimary),
+      icon: iconStyle(scheme.onBackground),
+      primaryIcon: iconStyle(scheme.onPrimary),
+      appBarBackground,
+      appBarForeground,
+      appBarAlpha: alphaOf(appBarColor),
+      appBarTitleWeight: appBar?.titleWeight ?? 300,
+      appBarStyle: appBar,
+    },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(CARD_COLOR),
+            borderRadius: 5,
+            position: 'relative',
+            // The border sits inside the edge, over the content.
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 'inherit',
+              border: `1px solid ${cssColor(CARD_BORDER)}`,
+              pointerEvents: 'none',
+            },
+          },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: appBarBackground,
+            color: appBarForeground,
+          },
+        },
+      },
+    },
+  });
+}
+
+/** App bar variants of the page themes. */
+export const APP_BAR_VARIANTS: Readonly<Record<Exclude<PageThemeId, 'welcome'>, AppBarStyle>> = {
+  A: { background: 0xffb143b9, foreground: 0xffffffff, titleWeight: 400, systemBarStyle: 'light' },
+  B: { background: 0xffb143b9, foreground: 0xffffffff, titleWeight: 300, systemBarStyle: 'light' },
+  C: { background: 0xfffce6fd, foreground: 0xff000000, titleWeight: 300, systemBarStyle: 'light' },
+  D: { background: 0xfffae6fd, foreground: 0xff000000, titleWeight: 300, systemBarStyle: 'light' },
+  E: { background: 0xfffbe6fd, foreground: 0xff000000, titleWeight: 400, systemBarStyle: 'light' },
+};
+
+/** The themes of the app, each built on first use and then shared. */
+export class Themes {
+  private app: Theme | undefined;
+  private readonly pages = new Map<PageThemeId, Theme>();
+  private drawerTheme: Theme | undefined;
+
+  constructor(private readonly scheme: ThemeConfig = THEME_CONFIG) {}
+
+  /** The application theme: the theme of pages without one of their own. */
+  get application(): Theme {
+    this.app ??= themeFrom(this.scheme, null);
+    return this.app;
+  }
+
+  /** A page theme; pages of one variant share one theme. */
+  page(id: PageThemeId): Theme {
+    let theme = this.pages.get(id);
+    if (!theme) {
+      theme = themeFrom(this.scheme, id === 'welcome' ? null : APP_BAR_VARIANTS[id]);
+      this.pages.set(id, theme);
+    }
+    return theme;
+  }
+
+  /** The theme of a page: its own, else the application theme. */
+  of(id: PageThemeId | null): Theme {
+    return id === null ? this.application : this.page(id);
+  }
+
+  /** The drawer's own scheme, text styles and icon style. */
+  get drawer(): Theme {
+    this.drawerTheme ??= buildDrawerTheme(this.scheme);
+    return this.drawerTheme;
+  }
+}
+
+const TRANSPARENT = 'rgba(255, 255, 255, 0)';
+
+function buildDrawerTheme(base: ThemeConfig): Theme {
+  const scheme: ThemeConfig = { ...base, primary: 0x00ffffff, background: 0x7ab143b9 };
+  const black = cssColor(0xff000000);
+  const white = cssColor(0xffffffff);
+  const weights: Partial<Record<Role, number>> = { body1: 400 };
+  const colors: Partial<Record<Role, string>> = {
+    h5: TRANSPARENT,
+    subtitle1: TRANSPARENT,
+    subtitle2: white,
+    body1: white,
+    body2: white,
+  };
+  return createTheme({
+    palette: palette(scheme),
+    typography: textSet(
+      black,
+      (role) => weights[role] ?? 300,
+      (role) => colors[role] ?? black,
+    ),
+    app: {
+      primaryTextColor: cssColor(scheme.onPrimary),
+      icon: { color: TRANSPARENT, opacity: 1, size: 20 },
+      primaryIcon: { color: TRANSPARENT, opacity: 1, size: 20 },
+      appBarBackground: cssColor(scheme.primary),
+      appBarForeground: cssColor(scheme.onPrimary),
+      appBarAlpha: 0,
+      appBarTitleWeight: 300,
+      appBarStyle: null,
+    },
+  });
+}

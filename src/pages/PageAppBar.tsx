@@ -1,0 +1,151 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { MaterialIcon } from '../app/icons';
+import { useNavigator, useRoute } from '../app/services';
+import type { AppBarAction, PageConfig } from '../catalog/types';
+import { appBarElevation, leadingControl, splitActions } from './appBarRules';
+import { useFrame } from './PageFrame';
+
+/** Height of the toolbar row. */
+export const TOOLBAR_HEIGHT = 56;
+
+/** Parts of an app bar that both the page app bar and the dashboard's share. */
+export function AppBarToolbar(props: { page: PageConfig; opacity?: number }) {
+  const { page } = props;
+  const theme = useTheme();
+  const frame = useFrame();
+  const route = useRoute();
+  const { navigator, back } = useNavigator();
+  const canPop = navigator.stack.indexOf(route) > 0;
+  const leading = leadingControl(page.navigationMode, frame.hasDrawer, canPop);
+  const { inline, overflow } = splitActions(page.appBarActions);
+  const iconSx = { fontSize: theme.app.appBarStyle ? 20 : 24 };
+
+  return (
+    <Toolbar
+      disableGutters
+      sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, opacity: props.opacity ?? 1 }}
+    >
+      {leading === 'menu' ? (
+        <LeadingSlot>
+          <IconButton color="inherit" aria-label="Open navigation menu" onClick={frame.openDrawer}>
+            <MaterialIcon.menu sx={iconSx} />
+          </IconButton>
+        </LeadingSlot>
+      ) : leading === 'back' ? (
+        <LeadingSlot>
+          <IconButton color="inherit" aria-label="Back" onClick={() => back.back()}>
+            <MaterialIcon.back sx={iconSx} />
+          </IconButton>
+        </LeadingSlot>
+      ) : null}
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, pl: '16px' }}>
+        {page.showTitle ? (
+          <Typography
+            component="h1"
+            noWrap
+            sx={{
+              fontFamily: 'Roboto, sans-serif',
+              fontSize: 20,
+              fontWeight: theme.app.appBarTitleWeight,
+              color: 'inherit',
+            }}
+          >
+            {page.title}
+          </Typography>
+        ) : null}
+      </Box>
+      {inline.map((action) => (
+        <Box key={action.key} aria-label={action.label} sx={{ display: 'flex' }}>
+          {action.renderInline()}
+        </Box>
+      ))}
+      {overflow.length > 0 ? <OverflowMenu page={page} actions={overflow} /> : null}
+    </Toolbar>
+  );
+}
+
+function LeadingSlot(props: { children: ReactNode }) {
+  return (
+    <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flex: '0 0 auto' }}>
+      {props.children}
+    </Box>
+  );
+}
+
+function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[] }) {
+  const theme = useTheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
+        <MaterialIcon.more />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        // Opens over its control, shifted 50 down.
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { bgcolor: theme.palette.background.default } },
+          list: { sx: { p: '8px' } },
+        }}
+      >
+        {props.actions.map((action) => (
+          <MenuItem
+            key={action.key}
+            onClick={() => {
+              setAnchor(null);
+              action.onMenuSelect({ page: props.page });
+            }}
+          >
+            {action.renderMenuEntry()}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * The app bar of a non-dashboard page: toolbar of 56 below the status-bar inset, flat when
+ * its colour is not fully opaque, with room for the search box laid over it.
+ */
+export function PageAppBar(props: {
+  page: PageConfig;
+  elevationOverride?: number;
+  searchBox?: ReactNode;
+}) {
+  const theme = useTheme();
+  const elevation = appBarElevation(theme.app.appBarAlpha, props.elevationOverride);
+  return (
+    <AppBar
+      position="relative"
+      elevation={elevation}
+      data-testid="page-app-bar"
+      data-elevation={elevation}
+      sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: '0 0 auto' }}
+    >
+      <AppBarToolbar page={props.page} />
+      {props.searchBox ? (
+        <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0 }}>
+          {props.searchBox}
+        </Box>
+      ) : null}
+    </AppBar>
+  );
+}

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { BannerAdSlot } from '../ads/BannerAdSlot';
+import { useServices } from '../app/services';
+import type { PageConfig } from '../catalog/types';
+
+/** What a page frame offers the views inside it. */
+export interface FrameControls {
+  readonly hasDrawer: boolean;
+  readonly drawerOpen: boolean;
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+const FrameContext = createContext<FrameControls | null>(null);
+
+/** The controls of the page frame around the calling view. */
+export function useFrame(): FrameControls {
+  const frame = useContext(FrameContext);
+  if (!frame) throw new Error('useFrame is used outside a page frame');
+  return frame;
+}
+
+/** Whether a page shows the shared drawer. */
+export function pageHasDrawer(page: PageConfig): boolean {
+  return page.navigationMode === 'drawer';
+}
+
+/**
+ * The frame every page is drawn in: the page's theme, its background, the shared drawer when
+ * the page asks for it, a transparent surface, and the bottom area with the banner slot.
+ */
+export function PageFrame(props: { page: PageConfig; children: ReactNode }) {
+  const { page } = props;
+  const { themes } = useServices();
+  const theme = themes.of(page.theme);
+  const hasDrawer = pageHasDrawer(page);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const controls = useMemo<FrameControls>(
+    () => ({
+      hasDrawer,
+      drawerOpen,
+      openDrawer: () => hasDrawer && setDrawerOpen(true),
+      closeDrawer: () => setDrawerOpen(false),
+    }),
+    [hasDrawer, drawerOpen],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <FrameContext.Provider value={controls}>
+        <FrameSurface page={page}>{props.children}</FrameSurface>
+      </FrameContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+function FrameSurface(props: { page: PageConfig; children: ReactNode }) {
+  const theme = useTheme();
+  const { page } = props;
+  return (
+    <Box
+      data-testid="page-frame"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        bgcolor: theme.palette.background.default,
+        backgroundImage: page.backgroundImage ? `url("${page.backgroundImage}")` : 'none',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        color: theme.palette.text.primary,
+      }}
+    >
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {props.children}
+      </Box>
+      <Box data-testid="bottom-area" sx={{ flex: '0 0 auto' }}>
+        {page.showBanner ? <BannerAdSlot page={page} /> : null}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,3 @@
+/** Loopback ports of the stand-ins the test build points at (see .env.test). */
+export const INGEST_PORT = 4185;
+export const BUILDER_PORT = 4184;

@@ -1,0 +1,94 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { IngestedEvent } from '../../tools/ingest';
+import { launchBrowser, openApp, waitFor } from './harness';
+import { INGEST_PORT } from './ports';
+
+const WELCOME = '/dashboard_1675694328_ab4597e49f';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function ingested(): Promise<IngestedEvent[]> {
+  const res = await fetch(`http://127.0.0.1:${INGEST_PORT}/events`);
+  return (await res.json()) as IngestedEvent[];
+}
+
+function messageOf(e: IngestedEvent): string {
+  const values = (e.event.exception as { values?: { value?: string }[] } | undefined)?.values;
+  return values?.map((v) => v.value ?? '').join(' ') ?? '';
+}
+
+describe('first screen', () => {
+  test('is the Welcome dashboard alone, without app bar, in English', async () => {
+    const { page, context } = await openApp(browser);
+    await page.locator(`[data-route="${WELCOME}"] [data-testid="page-frame"]`).waitFor();
+    expect(await page.locator('.route').count()).toBe(1);
+    expect(await page.locator('[data-testid="page-app-bar"]').count()).toBe(0);
+    expect(await page.title()).toBe('LumoAI: Presentation App Hints');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    await context.close();
+  });
+
+  test('is drawn in a centred phone-width column on a wide window', async () => {
+    const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const page = await context.newPage();
+    const { baseUrl } = await import('./harness');
+    await page.goto(baseUrl());
+    const box = await page.locator('#root').boundingBox();
+    expect(box?.width).toBe(480);
+    expect(box && box.x + box.width / 2).toBe(700);
+    await context.close();
+  });
+});
+
+describe('uncaught errors', () => {
+  test('from an event handler, a timer and a rejected promise reach error reporting', async () => {
+    // Every event is sampled in, so the test does not depend on the 0.1 sample rate's luck.
+    const { page, context, console } = await openApp(browser, {
+      initScript: 'Math.random = () => 0.01;',
+    });
+    await page.locator('[data-testid="page-frame"]').waitFor();
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'boom';
+      button.addEventListener('click', () => {
+        throw new Error('e2e handler failure');
+      });
+      document.body.append(button);
+      setTimeout(() => {
+        throw new Error('e2e timer failure');
+      }, 0);
+      void Promise.reject(new Error('e2e rejection failure'));
+    });
+    await page.click('#boom');
+
+    const wanted = ['e2e handler failure', 'e2e timer failure', 'e2e rejection failure'];
+    const events = await waitFor(ingested, (all) =>
+      wanted.every((w) => all.some((e) => messageOf(e).includes(w))),
+    );
+    for (const w of wanted) {
+      const found = events.filter((e) => messageOf(e).includes(w));
+      expect(found, w).toHaveLength(1);
+      const { event, project, publicKey } = found[0] as IngestedEvent;
+      expect(project).toBe('42');
+      expect(publicKey).toBe('testkey');
+      expect(event.release).toBe('com.lumo.ai.presentation+3.0.1+1002@2.45.0');
+      expect(event.user).toMatchObject({ id: '1234567' });
+      expect(Object.entries(event.tags as Record<string, string>)).toEqual([
+        ['builderVersion', '2.45.0'],
+        ['appId', 'com.lumo.ai.presentation'],
+        ['appVersion', '3.0.1'],
+        ['versionCode', '1002'],
+      ]);
+    }
+    // Debug prints are silenced for the whole run.
+    expect(console.filter((line) => line.startsWith('startup:'))).toEqual([]);
+    await context.close();
+  });
+});
