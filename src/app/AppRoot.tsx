@@ -25,12 +25,16 @@ export function AppRoot(props: {
   config: AppConfig;
   services: Services;
   observers: ObserversFactory;
+  /** Receives the navigator once it exists (for the platform back button, and tests). */
+  onNavigator?: (handle: NavigatorHandle) => void;
 }) {
   const { config, services } = props;
   const [handle] = useState<NavigatorHandle>(() => {
     const table = buildRouteTable(config.pages, (entry) => <PageView entry={entry} />);
     const navigator = new Navigator(table, props.observers(services, config), config.initialRoute);
-    return { navigator, back: new BackDispatcher(navigator) };
+    const created = { navigator, back: new BackDispatcher(navigator) };
+    props.onNavigator?.(created);
+    return created;
   });
 
   useEffect(() => {

@@ -5,6 +5,8 @@ import { buildCatalog } from '../catalog/build';
 import { prefetchPageChunks } from '../pages/PageView';
 import { createCapacitorPreferences } from '../platform/capacitorPreferences';
 import { createSentryReporter } from '../platform/sentryReporter';
+import { NavigationService } from '../pages/navigationService';
+import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { createAppConfig } from './appConfig';
 import { AppRoot } from './AppRoot';
 import { systemClock, systemRandom } from './clock';
@@ -17,13 +19,17 @@ import { Themes } from './themes';
 
 // The composition root: every process-wide instance is made here, once.
 const settings = buildSettings();
+const log = new Log();
+const analytics = new AnalyticsLogger(null, log, settings.analyticsDebugSink);
 const services: Services = {
-  log: new Log(),
+  log,
   clock: systemClock,
   random: systemRandom,
   errorReporter: createSentryReporter(),
   preferences: createCapacitorPreferences(),
   themes: new Themes(),
+  analytics,
+  navigation: new NavigationService(analytics),
 };
 
 const capture = (error: unknown) => void services.errorReporter.captureException(error);

@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
+import type { AnalyticsLogger } from '../reporting/analyticsLogger';
 import type { AppConfig } from './appConfig';
 import type { Clock, Random } from './clock';
 import type { Log } from './log';
@@ -15,6 +17,8 @@ export interface Services {
   readonly errorReporter: ErrorReporter;
   readonly preferences: PreferenceStore;
   readonly themes: Themes;
+  readonly analytics: AnalyticsLogger;
+  readonly navigation: NavigationService;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -219,7 +219,10 @@ export class Themes {
   private readonly pages = new Map<PageThemeId, Theme>();
   private drawerTheme: Theme | undefined;
 
-  constructor(private readonly scheme: ThemeConfig = THEME_CONFIG) {}
+  constructor(
+    private readonly scheme: ThemeConfig = THEME_CONFIG,
+    private readonly variants: typeof APP_BAR_VARIANTS = APP_BAR_VARIANTS,
+  ) {}
 
   /** The application theme: the theme of pages without one of their own. */
   get application(): Theme {
@@ -231,7 +234,7 @@ export class Themes {
   page(id: PageThemeId): Theme {
     let theme = this.pages.get(id);
     if (!theme) {
-      theme = themeFrom(this.scheme, id === 'welcome' ? null : APP_BAR_VARIANTS[id]);
+      theme = themeFrom(this.scheme, id === 'welcome' ? null : this.variants[id]);
       this.pages.set(id, theme);
     }
     return theme;

@@ -1,0 +1,126 @@
+import type { Clock, Random } from '../app/clock';
+import { Log, type LogSink } from '../app/log';
+import type { Services } from '../app/services';
+import { Themes } from '../app/themes';
+import { NavigationService } from '../pages/navigationService';
+import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting';
+import type { PreferenceStore } from '../platform/preferences';
+import { AnalyticsLogger } from '../reporting/analyticsLogger';
+
+/** One call made on a fake, by name and arguments. */
+export type Call = readonly [string, ...unknown[]];
+
+/** Error reporter that records every call, in order. */
+export class FakeErrorReporter implements ErrorReporter {
+  readonly calls: Call[] = [];
+  options: ErrorReportingOptions | null = null;
+
+  init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void) {
+    const options: ErrorReportingOptions = {};
+    configure(options);
+    this.options = options;
+    this.calls.push(['init', options]);
+    appRunner();
+    return Promise.resolve();
+  }
+  setUser(id: string) {
+    this.calls.push(['setUser', id]);
+  }
+  setTag(key: string, value: string) {
+    this.calls.push(['setTag', key, value]);
+  }
+  captureException(error: unknown) {
+    this.calls.push(['captureException', error]);
+    return Promise.resolve();
+  }
+  navigationBreadcrumb(action: 'push' | 'pop', from: string | null, to: string | null) {
+    this.calls.push(['breadcrumb', action, from, to]);
+  }
+
+  /** The errors captured so far. */
+  get captured(): unknown[] {
+    return this.calls.filter((c) => c[0] === 'captureException').map((c) => c[1]);
+  }
+}
+
+/** Preference store over a map. */
+export class FakePreferences implements PreferenceStore {
+  loads = 0;
+  constructor(readonly values = new Map<string, boolean>()) {}
+  load() {
+    this.loads++;
+    return Promise.resolve();
+  }
+  getBool(key: string) {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+}
+
+/** Log sink that keeps its lines. */
+export class MemorySink implements LogSink {
+  readonly lines: string[] = [];
+  log(message: string) {
+    this.lines.push(message);
+  }
+  info(message: string) {
+    this.lines.push(message);
+  }
+}
+
+/** Clock whose time moves only when told; timers run in due order. */
+export class FakeClock implements Clock {
+  private timers: { at: number; seq: number; run: () => void }[] = [];
+  private seq = 0;
+  constructor(public now = 1_700_000_000_000) {}
+  nowMs() {
+    return this.now;
+  }
+  setTimeout(callback: () => void, ms: number) {
+    const timer = { at: this.now + ms, seq: this.seq++, run: callback };
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  }
+  /** Moves time on by `ms`, running every timer that falls due. */
+  advance(ms: number) {
+    const until = this.now + ms;
+    for (;;) {
+      const due = this.timers
+        .filter((t) => t.at <= until)
+        .sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((t) => t !== due);
+      this.now = due.at;
+      due.run();
+    }
+    this.now = until;
+  }
+}
+
+/** Random source that plays back fixed values, then repeats the last. */
+export function fixedRandom(...values: number[]): Random {
+  let i = 0;
+  return { next: () => values[Math.min(i++, values.length - 1)] ?? 0 };
+}
+
+/** Services made of fakes; pass what a test wants to see or steer. */
+export function fakeServices(overrides: Partial<Services> = {}): Services & {
+  sink: MemorySink;
+} {
+  const sink = new MemorySink();
+  const log = overrides.log ?? new Log(sink);
+  const analytics = overrides.analytics ?? new AnalyticsLogger(null, log, true);
+  return {
+    log,
+    clock: new FakeClock(),
+    random: fixedRandom(0),
+    errorReporter: new FakeErrorReporter(),
+    preferences: new FakePreferences(),
+    themes: new Themes(),
+    analytics,
+    navigation: new NavigationService(analytics),
+    ...overrides,
+    sink,
+  };
+}

@@ -1,0 +1,43 @@
+import { act, render } from '@testing-library/react';
+import type { AppConfig } from '../app/appConfig';
+import { AppRoot, type ObserversFactory } from '../app/AppRoot';
+import type { NavigatorHandle, Services } from '../app/services';
+import { errorReportingObserver } from '../app/routeObservers';
+import { fakeServices } from './fakes';
+import { fixtureConfig } from './fixtures';
+
+/** Renders the whole app over fakes; the returned services let a test steer and look. */
+export async function renderApp(
+  options: {
+    config?: AppConfig;
+    services?: Services;
+    observers?: ObserversFactory;
+  } = {},
+) {
+  const config = options.config ?? fixtureConfig();
+  const services = options.services ?? fakeServices();
+  const observers = options.observers ?? ((s) => [errorReportingObserver(s.errorReporter)]);
+  let handle: NavigatorHandle | null = null;
+  const result = render(
+    <AppRoot
+      config={config}
+      services={services}
+      observers={observers}
+      onNavigator={(h) => (handle = h)}
+    />,
+  );
+  // Let lazy page chunks settle.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  if (!handle) throw new Error('the app root made no navigator');
+  const nav: NavigatorHandle = handle;
+  /** Runs a navigator change and lets the views settle. */
+  const step = async (change: (nav: NavigatorHandle) => void) => {
+    await act(async () => {
+      change(nav);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+  return { ...result, config, services, nav, step };
+}
