@@ -10,7 +10,14 @@ const MAX_PENDING = 100;
  * Sentry as the app's error reporter. The SDK loads in a chunk of its own so the first screen
  * does not wait for it; what is reported meanwhile is queued and sent once it is there.
  */
-export function createSentryReporter(load: () => Promise<Sdk> = () => import('./sentrySdk')) {
+export function createSentryReporter(
+  load: () => Promise<Sdk> = () => import('./sentrySdk'),
+  // The SDK is fetched once the first screen is up, so it does not compete with it.
+  defer: (start: () => void) => void = (start) =>
+    (window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200)))(start, {
+      timeout: 2000,
+    }),
+) {
   let sdk: Sdk | null = null;
   const pending: ((sdk: Sdk) => void)[] = [];
   const call = (op: (sdk: Sdk) => void) => {
@@ -22,13 +29,19 @@ export function createSentryReporter(load: () => Promise<Sdk> = () => import('./
     init(configure, appRunner) {
       const options: ErrorReportingOptions = {};
       configure(options);
-      const ready = load().then(async (loaded) => {
-        await loaded.initSentry(options);
-        sdk = loaded;
-        for (const op of pending.splice(0)) op(loaded);
+      defer(() => {
+        load()
+          .then(async (loaded) => {
+            await loaded.initSentry(options);
+            sdk = loaded;
+            for (const op of pending.splice(0)) op(loaded);
+          })
+          // Without the SDK there is nowhere to report to; the app runs on regardless.
+          .catch(() => pending.splice(0));
       });
+      // Start-up goes on at once; what is reported meanwhile waits in the queue.
       appRunner();
-      return ready;
+      return Promise.resolve();
     },
     setUser(id) {
       call((s) => s.setUser({ id }));

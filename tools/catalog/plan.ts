@@ -1,0 +1,613 @@
+/**
+ * The catalogue of this build, as data: pages, their tiles and components, the drawer, and the
+ * list of pictures the image generator paints. Everything is derived from the content modules
+ * and fixed seeds, so the result is the same on every run.
+ */
+import type {
+  CatalogData,
+  ComponentData,
+  DrawerItemData,
+  PageData,
+  PageDataCommon,
+  RouteEntryData,
+} from '../../src/catalog/data';
+import type {
+  EdgeInsets,
+  IconGlyph,
+  IconThemeRecord,
+  PageLink,
+  PageThemeId,
+  RoundedRectShape,
+  TextStyleRecord,
+} from '../../src/catalog/types';
+import { ABOUT_ARTICLES } from './content/about-lumo';
+import { READING_ARTICLES } from './content/reading';
+import { GETTING_STARTED_ARTICLES } from './content/getting-started';
+import type { ArticleContent, FigureMotif, VideoContent } from './content/types';
+import { REVIEW_VIDEOS, TUTORIAL_VIDEOS } from './content/videos';
+import { CATALOG_SEED, generatedId, imageFileName, spread } from './ids';
+
+export const ASSET_ROOT = 'downloaded_assets';
+
+/** Routes and file names that are fixed for this build rather than generated. */
+export const FIXED = {
+  welcomeRoute: '/dashboard_1675694328_ab4597e49f',
+  aboutLumoRoute: '/dashboard_1675695159_17cba4c5b2',
+  whatIsLumoKey: 'what-is-lumo',
+  whatIsLumoRoute: '/custompage_1676186498_13347df572',
+  whatIsLumoTileImage: 'file_1677336298600.jpg',
+  nativeCardImage: 'file_1677857873169.jpg',
+  aboutRoute: '/about',
+} as const;
+
+const ICON = {
+  dashboard: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+  customPage: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', matchTextDirection: false },
+  videoPage: { codePoint: 0xf167, fontFamily: 'FontAwesome5_Brands', matchTextDirection: false },
+  aboutPage: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+} as const satisfies Record<string, IconGlyph>;
+
+const BANNERS = ['adMobBanner', 'facebookBanner', 'applovinBanner'];
+const BANNERS_FACEBOOK_FIRST = ['facebookBanner', 'applovinBanner', 'adMobBanner'];
+const INTERSTITIALS = ['adMobInterstitial', 'facebookInterstitial', 'applovinInterstitial'];
+const NATIVES = ['adMobNative', 'facebookNative', 'startioNative'];
+
+const BLACK = 0xff000000;
+const TRANSPARENT = 0x00ffffff;
+
+function insets(left: number, top: number, right: number, bottom: number): EdgeInsets {
+  return { left, top, right, bottom };
+}
+
+function roundedRect(
+  radius: number,
+  border: { color: number; width: number } | null,
+): RoundedRectShape {
+  const corner = { x: radius, y: radius };
+  return {
+    topLeft: corner,
+    topRight: corner,
+    bottomRight: corner,
+    bottomLeft: corner,
+    borderColor: border?.color ?? BLACK,
+    borderWidth: border?.width ?? 0,
+    borderStyle: border ? 'solid' : 'none',
+  };
+}
+
+function lato(fontSize: number, color: number, fontWeight = 400, italic = false): TextStyleRecord {
+  return {
+    fontFamily: 'Lato',
+    fontSize,
+    fontWeight,
+    fontStyle: italic ? 'italic' : 'normal',
+    color,
+  };
+}
+
+const TILE_ICON_THEME: IconThemeRecord = { color: BLACK, opacity: 1, size: 20 };
+const GREY_BORDER = { color: 0xffc7c7c7, width: 1 };
+
+/** How a picture is to be painted; the image generator reads these. */
+export type ImageStyle =
+  | { readonly kind: 'articleTile' }
+  | { readonly kind: 'videoTile' }
+  | { readonly kind: 'button'; readonly text: string }
+  | { readonly kind: 'home' }
+  | { readonly kind: 'nativeCard' }
+  | { readonly kind: 'background' }
+  | { readonly kind: 'welcomeBackground' }
+  | { readonly kind: 'figure'; readonly motif: FigureMotif };
+
+/** One picture the catalogue or an article names, with the size it is painted at. */
+export interface ImageJob {
+  /** Path under public/. */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly style: ImageStyle;
+  /** Varies colours and layout from picture to picture. */
+  readonly seed: string;
+}
+
+/** An article page with the files it is written to. */
+export interface ArticlePlan {
+  readonly content: ArticleContent;
+  readonly route: string;
+  /** The route without its "/": the article's folder under downloaded_assets. */
+  readonly folder: string;
+  readonly htmlAsset: string;
+  /** File name of the figure stored beside the article. */
+  readonly figureFile: string;
+}
+
+/** The whole generated build content. */
+export interface CatalogPlan {
+  readonly data: CatalogData;
+  readonly articles: readonly ArticlePlan[];
+  readonly images: readonly ImageJob[];
+  /** Content key (article, video or dashboard) → folder name, for links written in articles. */
+  readonly folders: ReadonlyMap<string, string>;
+}
+
+type DashboardKey =
+  'welcome' | 'hub' | 'about' | 'gettingStarted' | 'articles' | 'reviews' | 'tutorials';
+
+/**
+ * A dashboard's tiles in display order: H a list heading, P the next child page, N a native
+ * card, B:key the button that opens dashboard `key`, CH the carousel heading, C the carousel.
+ */
+type LayoutToken = 'H' | 'P' | 'N' | 'CH' | 'C' | `B:${DashboardKey}`;
+
+interface DashboardSpec {
+  readonly key: DashboardKey;
+  /** Name other articles use in `{…}` link placeholders. */
+  readonly contentKey: string;
+  readonly title: string;
+  readonly route?: string;
+  readonly seconds: number;
+  readonly theme: PageThemeId;
+  /** Text of the first heading, the only visible one on the dashboard. */
+  readonly headline: string | null;
+  readonly layout: readonly LayoutToken[];
+  readonly customPages?: readonly ArticleContent[];
+  readonly videoPages?: readonly VideoContent[];
+  /** Theme of the section's video pages. */
+  readonly childTheme?: PageThemeId;
+}
+
+/** A layout written as tokens separated by spaces. */
+function layout(tokens: string): readonly LayoutToken[] {
+  return tokens.split(' ').map((t) => {
+    if (!/^(H|P|N|CH|C|B:[a-zA-Z]+)$/.test(t)) throw new Error(`unknown layout token ${t}`);
+    return t as LayoutToken;
+  });
+}
+
+/** Six headings, eight pages and two native cards. */
+const SECTION_16 = layout('H P P H P P N H P H P N H P H P');
+
+const DASHBOARDS: readonly DashboardSpec[] = [
+  {
+    key: 'welcome',
+    contentKey: 'dashboard-welcome',
+    title: 'Welcome',
+    route: FIXED.welcomeRoute,
+    seconds: 1675694328,
+    theme: 'welcome',
+    headline: null,
+    layout: layout('B:hub'),
+  },
+  {
+    key: 'hub',
+    contentKey: 'dashboard-hub',
+    title: 'Lumo AI: Presentation Lesson',
+    seconds: 1675694613,
+    theme: 'B',
+    headline: 'Introduction',
+    layout: layout('H B:about H B:reviews N H CH C H B:tutorials N H'),
+  },
+  {
+    key: 'about',
+    contentKey: 'dashboard-about',
+    title: 'About Lumo AI',
+    route: FIXED.aboutLumoRoute,
+    seconds: 1675695159,
+    theme: 'B',
+    headline: 'Meet Lumo AI',
+    layout: SECTION_16,
+    customPages: ABOUT_ARTICLES,
+  },
+  {
+    key: 'gettingStarted',
+    contentKey: 'dashboard-getting-started',
+    title: 'Getting Started Guide',
+    seconds: 1675695488,
+    theme: 'B',
+    headline: 'First steps',
+    layout: SECTION_16,
+    customPages: GETTING_STARTED_ARTICLES,
+  },
+  {
+    key: 'articles',
+    contentKey: 'dashboard-articles',
+    title: 'Articles',
+    seconds: 1675695807,
+    theme: 'B',
+    headline: 'Reading list',
+    layout: layout('H P H P N H P H P N H P'),
+    customPages: READING_ARTICLES,
+  },
+  {
+    key: 'reviews',
+    contentKey: 'dashboard-reviews',
+    title: 'Review Videos',
+    seconds: 1675696042,
+    theme: 'A',
+    headline: 'Reviews',
+    layout: layout('H P P H P N H P H P N H P H P'),
+    videoPages: REVIEW_VIDEOS,
+    childTheme: 'D',
+  },
+  {
+    key: 'tutorials',
+    contentKey: 'dashboard-tutorials',
+    title: 'Tutorials Videos',
+    seconds: 1675696371,
+    theme: 'A',
+    headline: 'Tutorials',
+    layout: SECTION_16,
+    videoPages: TUTORIAL_VIDEOS,
+    childTheme: 'C',
+  },
+];
+
+/** The carousel's buttons, and the caption of its heading. */
+const CAROUSEL = { heading: 'More guides', targets: ['gettingStarted', 'articles'] as const };
+
+/** Dashboards in the drawer, in order. */
+const DRAWER_ORDER: readonly DashboardKey[] = [
+  'hub',
+  'about',
+  'gettingStarted',
+  'articles',
+  'reviews',
+  'tutorials',
+];
+
+/** Size and look of the button that opens each dashboard. */
+const BUTTONS: Readonly<
+  Record<
+    Exclude<DashboardKey, 'welcome'>,
+    { title: string; cells: [number, number]; shape: RoundedRectShape; margin: EdgeInsets }
+  >
+> = {
+  hub: { title: 'Home', cells: [2, 5], shape: roundedRect(0, null), margin: insets(0, 0, 0, 0) },
+  about: {
+    title: 'About Lumo AI',
+    cells: [4, 2],
+    shape: roundedRect(10, GREY_BORDER),
+    margin: insets(10, 5, 10, 5),
+  },
+  reviews: {
+    title: 'Review Videos',
+    cells: [4, 1],
+    shape: roundedRect(10, GREY_BORDER),
+    margin: insets(10, 5, 10, 5),
+  },
+  tutorials: {
+    title: 'Tutorials Videos',
+    cells: [4, 2],
+    shape: roundedRect(0, null),
+    margin: insets(0, 5, 0, 5),
+  },
+  gettingStarted: {
+    title: 'Getting Started Guide',
+    cells: [2, 3],
+    shape: roundedRect(10, GREY_BORDER),
+    margin: insets(5, 5, 5, 5),
+  },
+  articles: {
+    title: 'Articles',
+    cells: [2, 3],
+    shape: roundedRect(10, GREY_BORDER),
+    margin: insets(5, 5, 5, 5),
+  },
+};
+
+/** Pixel size of a picture for a tile of (cross, main) cells; carousel tiles lie sideways. */
+function tilePixels(cross: number, main: number, sideways: boolean): [number, number] {
+  const cell = 180;
+  if (sideways) return [main * cell, cross * cell];
+  const scale = cross === 2 ? 200 : cell;
+  return [cross * scale, main * scale];
+}
+
+/** Builds the catalogue data, the article list and the picture list of this build. */
+export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
+  const images: ImageJob[] = [];
+  const articles: ArticlePlan[] = [];
+  const folders = new Map<string, string>();
+  const dashboardRoute = new Map<DashboardKey, string>();
+  let imageSeq = 0;
+  const nextImageMs = (base: number, label: string) =>
+    base + ++imageSeq * 60_013 + spread(seed, `image:${label}`, 997);
+
+  for (const d of DASHBOARDS) {
+    const route = d.route ?? `/${generatedId('dashboard', d.seconds, seed, d.key)}`;
+    dashboardRoute.set(d.key, route);
+    folders.set(d.contentKey, route.slice(1));
+  }
+  const routeOf = (key: DashboardKey) => dashboardRoute.get(key) as string;
+
+  const common = (
+    route: string,
+    title: string,
+    icon: IconGlyph,
+    fields: Partial<PageDataCommon>,
+  ): PageDataCommon => ({
+    route,
+    icon,
+    title,
+    searchKeywords: [],
+    navigationMode: 'backButton',
+    showTitle: true,
+    theme: null,
+    backgroundImage: null,
+    showBanner: false,
+    interstitialEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    nativeAdNetworks: null,
+    ...fields,
+  });
+  const interstitial = (on: boolean) => ({
+    interstitialEnabled: on,
+    interstitialNetworks: on ? INTERSTITIALS : [],
+  });
+
+  const childTile = (
+    targetRoute: string,
+    title: string,
+    subtitle: string | null,
+    image: string,
+    radius: number,
+  ): ComponentData => ({
+    kind: 'pageTile',
+    targetRoute,
+    crossAxisCells: 4,
+    mainAxisCells: 1,
+    image,
+    title,
+    subtitle,
+    titleStyle: lato(18, BLACK),
+    subtitleStyle: lato(18, BLACK, 400, true),
+    margin: insets(10, 5, 10, 0),
+    shape: roundedRect(radius, null),
+    iconTheme: TILE_ICON_THEME,
+  });
+
+  // Child pages first: their entries hold the tiles their section lists.
+  const customEntries: RouteEntryData[] = [];
+  const videoEntries: RouteEntryData[] = [];
+  const childRoutes = new Map<DashboardKey, string[]>();
+  let customSeq = 0;
+  let videoSeq = 0;
+  for (const d of DASHBOARDS) {
+    const parent = routeOf(d.key);
+    const routes: string[] = [];
+    for (const article of d.customPages ?? []) {
+      const seconds = 1676186498 + customSeq * 523 + spread(seed, article.key, 240);
+      customSeq++;
+      const route =
+        article.key === FIXED.whatIsLumoKey
+          ? FIXED.whatIsLumoRoute
+          : `/${generatedId('custompage', seconds, seed, article.key)}`;
+      const folder = route.slice(1);
+      folders.set(article.key, folder);
+      const htmlAsset = `${ASSET_ROOT}/${folder}/index.html`;
+      const tileFile =
+        route === FIXED.whatIsLumoRoute
+          ? FIXED.whatIsLumoTileImage
+          : imageFileName(nextImageMs(1677336298600, article.key));
+      const figureFile = imageFileName(nextImageMs(1677412000000, `${article.key}:figure`));
+      const tileImage = `${ASSET_ROOT}/${folder}/${tileFile}`;
+      images.push(
+        { path: tileImage, width: 720, height: 180, style: { kind: 'articleTile' }, seed: route },
+        {
+          path: `${ASSET_ROOT}/${folder}/${figureFile}`,
+          width: 720,
+          height: 405,
+          style: { kind: 'figure', motif: article.figure.motif },
+          seed: article.key,
+        },
+      );
+      articles.push({ content: article, route, folder, htmlAsset, figureFile });
+      const page: PageData = {
+        kind: 'customPage',
+        ...common(route, article.title, ICON.customPage, {
+          theme: 'E',
+          showBanner: true,
+          bannerNetworks: article.facebookFirstBanner ? BANNERS_FACEBOOK_FIRST : BANNERS,
+          ...interstitial(article.interstitial),
+        }),
+        htmlAsset,
+      };
+      customEntries.push({
+        page,
+        components: { [parent]: childTile(route, article.title, null, tileImage, 10) },
+      });
+      routes.push(route);
+    }
+    for (const video of d.videoPages ?? []) {
+      const seconds = 1676401233 + videoSeq++ * 431 + spread(seed, video.key, 200);
+      const route = `/${generatedId('youtube', seconds, seed, video.key)}`;
+      const folder = route.slice(1);
+      folders.set(video.key, folder);
+      const tileImage = `${ASSET_ROOT}/${folder}/${imageFileName(nextImageMs(1677339000000, video.key))}`;
+      images.push({
+        path: tileImage,
+        width: 720,
+        height: 180,
+        style: { kind: 'videoTile' },
+        seed: route,
+      });
+      const page: PageData = {
+        kind: 'videoPage',
+        ...common(route, video.title, ICON.videoPage, {
+          theme: d.childTheme ?? null,
+          ...interstitial(video.interstitial),
+        }),
+        videoUrl: video.url,
+      };
+      videoEntries.push({
+        page,
+        components: { [parent]: childTile(route, video.title, video.subtitle, tileImage, 5) },
+      });
+      routes.push(route);
+    }
+    childRoutes.set(d.key, routes);
+  }
+
+  // Buttons live in the entry of the dashboard they open.
+  const buttonIds = new Map<DashboardKey, string>();
+  const buttonsByEntry = new Map<DashboardKey, Record<string, ComponentData>>();
+  const addButton = (target: Exclude<DashboardKey, 'welcome'>, sideways: boolean) => {
+    const spec = DASHBOARDS.find((d) => d.key === target) as DashboardSpec;
+    const button = BUTTONS[target];
+    const id = generatedId('dashboardbutton', spec.seconds + 17, seed, target);
+    buttonIds.set(target, id);
+    const image = `${ASSET_ROOT}/${id}/${imageFileName(nextImageMs(1677338000000, id))}`;
+    const [width, height] = tilePixels(button.cells[0], button.cells[1], sideways);
+    images.push({
+      path: image,
+      width,
+      height,
+      style: target === 'hub' ? { kind: 'home' } : { kind: 'button', text: spec.title },
+      seed: id,
+    });
+    buttonsByEntry.set(target, {
+      [id]: {
+        kind: 'pageTile',
+        targetRoute: routeOf(target),
+        crossAxisCells: button.cells[0],
+        mainAxisCells: button.cells[1],
+        image,
+        title: button.title,
+        subtitle: null,
+        titleStyle: lato(18, TRANSPARENT),
+        subtitleStyle: lato(18, TRANSPARENT, 400, true),
+        margin: button.margin,
+        shape: button.shape,
+        iconTheme: TILE_ICON_THEME,
+      },
+    });
+  };
+  for (const d of DASHBOARDS) {
+    for (const token of d.layout) {
+      if (token.startsWith('B:'))
+        addButton(token.slice(2) as Exclude<DashboardKey, 'welcome'>, false);
+    }
+  }
+  for (const target of CAROUSEL.targets) addButton(target, true);
+
+  const dashboardEntries: RouteEntryData[] = DASHBOARDS.map((d) => {
+    const route = routeOf(d.key);
+    const own: Record<string, ComponentData> = {};
+    const links: PageLink[] = [];
+    const children = [...(childRoutes.get(d.key) ?? [])];
+    let componentSeq = 0;
+    let headingSeq = 0;
+    const componentId = (kind: string, label: string, seconds?: number) =>
+      generatedId(kind, seconds ?? d.seconds + 60 * ++componentSeq, seed, `${d.key}:${label}`);
+    const heading = (text: string, visible: boolean): ComponentData => ({
+      kind: 'groupHeading',
+      text,
+      style: visible ? lato(20, 0xff15473a, 700) : lato(0, BLACK),
+      secondaryStyle: lato(14, BLACK),
+      insets: visible ? insets(15, 15, 15, 5) : insets(0, 10, 0, 0),
+    });
+    const carouselSeconds = d.seconds + 997;
+    for (const token of d.layout) {
+      if (token === 'H') {
+        const first = headingSeq++ === 0;
+        const id = componentId('titlelistgroup', `heading${headingSeq}`);
+        own[id] = heading(first && d.headline ? d.headline : 'List', first && !!d.headline);
+        links.push({ from: route, to: id });
+      } else if (token === 'N') {
+        const id = componentId('nativeadcard', `native${componentSeq}`);
+        own[id] = {
+          kind: 'nativeAdCard',
+          cardColor: 0x00b5daea,
+          backgroundImage: `${ASSET_ROOT}/${id}/${FIXED.nativeCardImage}`,
+          shape: roundedRect(0, { color: 0xffff0000, width: 3 }),
+          margin: insets(10, 0, 10, 0),
+        };
+        images.push({
+          path: `${ASSET_ROOT}/${id}/${FIXED.nativeCardImage}`,
+          width: 600,
+          height: 600,
+          style: { kind: 'nativeCard' },
+          seed: id,
+        });
+        links.push({ from: route, to: id });
+      } else if (token === 'CH' || token === 'C') {
+        // A carousel and its heading share the time and the hexadecimal tail.
+        const tail = componentId('carouselgroup', 'carousel', carouselSeconds).split('_').slice(1);
+        const id = [token === 'CH' ? 'titlecarouselgroup' : 'carouselgroup', ...tail].join('_');
+        own[id] =
+          token === 'CH'
+            ? heading(CAROUSEL.heading, true)
+            : {
+                kind: 'carouselGroup',
+                links: CAROUSEL.targets.map((t) => ({
+                  from: routeOf(t),
+                  to: buttonIds.get(t) as string,
+                })),
+              };
+        links.push({ from: route, to: id });
+      } else if (token === 'P') {
+        const child = children.shift();
+        if (!child) throw new Error(`dashboard ${d.title} lists more pages than it has`);
+        links.push({ from: child, to: route });
+      } else {
+        const target = token.slice(2) as DashboardKey;
+        links.push({ from: routeOf(target), to: buttonIds.get(target) as string });
+      }
+    }
+    if (children.length > 0) throw new Error(`dashboard ${d.title} leaves pages unlisted`);
+
+    const welcome = d.key === 'welcome';
+    const background = `${ASSET_ROOT}/${imageFileName(
+      nextImageMs(1677335100000, `background:${d.key}`),
+      welcome ? 'gif' : 'jpg',
+    )}`;
+    images.push({
+      path: background,
+      width: welcome ? 360 : 540,
+      height: welcome ? 640 : 960,
+      style: { kind: welcome ? 'welcomeBackground' : 'background' },
+      seed: route,
+    });
+    const page: PageData = {
+      kind: 'dashboard',
+      ...common(route, d.title, ICON.dashboard, {
+        navigationMode: welcome ? 'none' : 'drawer',
+        showTitle: !welcome,
+        theme: d.theme,
+        backgroundImage: background,
+        showBanner: true,
+        bannerNetworks: welcome ? BANNERS_FACEBOOK_FIRST : BANNERS,
+        nativeAdNetworks: NATIVES,
+        ...interstitial(!welcome),
+      }),
+      showAppBar: !welcome,
+      links,
+      gridColumns: welcome ? 2 : 4,
+    };
+    return { page, components: { ...own, ...buttonsByEntry.get(d.key) } };
+  });
+
+  const aboutEntry: RouteEntryData = {
+    page: {
+      kind: 'aboutPage',
+      ...common(FIXED.aboutRoute, 'About', ICON.aboutPage, { navigationMode: 'null' }),
+    },
+    components: {},
+  };
+
+  const drawerItems: DrawerItemData[] = DRAWER_ORDER.flatMap((key) => [
+    { kind: 'entry', route: routeOf(key) },
+    { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+  ]);
+
+  return {
+    data: {
+      pages: [...customEntries, ...videoEntries, ...dashboardEntries, aboutEntry],
+      drawer: { headerTitle: 'Header Title', headerSubtitle: '', items: drawerItems },
+    },
+    articles,
+    images,
+    folders,
+  };
+}
