@@ -6,8 +6,8 @@ import { prefetchPageChunks } from '../pages/PageView';
 import { createCapacitorPreferences } from '../platform/capacitorPreferences';
 import { createCapacitorScreenOrientation } from '../platform/capacitorScreenOrientation';
 import { createCapacitorUrlLauncher } from '../platform/capacitorUrlLauncher';
+import { createLazyVideoPlayers } from '../platform/lazyVideoPlayers';
 import { createYouTubeDataClient } from '../platform/youtubeDataClient';
-import { createYouTubePlayers } from '../platform/youtubePlayer';
 import { createSentryReporter } from '../platform/sentryReporter';
 import { NavigationService } from '../pages/navigationService';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
@@ -36,7 +36,9 @@ const services: Services = {
   navigation: new NavigationService(analytics),
   urlLauncher: createCapacitorUrlLauncher(),
   screenOrientation: createCapacitorScreenOrientation(),
-  videoPlayers: createYouTubePlayers(systemClock),
+  videoPlayers: createLazyVideoPlayers(() =>
+    import('../platform/youtubePlayer').then((m) => m.createYouTubePlayers(systemClock)),
+  ),
   videoInfo: createYouTubeDataClient(settings.videoDataApiKey),
 };
 
