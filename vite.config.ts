@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
-import { resolve } from 'node:path';
+import { statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { parseSettings } from './src/app/settings';
 
 const root = import.meta.dirname;
@@ -21,8 +22,40 @@ function checkSettings(mode: string): Plugin {
   };
 }
 
+/**
+ * A missing file under the asset folders is a 404, as on the phone, rather than the app's index
+ * page, so that the web view sees a missing article as a load error.
+ */
+function missingAssetsNotFound(): Plugin {
+  const guard =
+    (dir: () => string): Connect.NextHandleFunction =>
+    (req, res, next) => {
+      const path = (req.url ?? '/').split(/[?#]/)[0] ?? '/';
+      if (!/^\/(downloaded_assets|assets)\//.test(path)) return next();
+      let file = '';
+      try {
+        file = resolve(dir(), '.' + decodeURIComponent(path));
+      } catch {
+        // A malformed escape names no file.
+      }
+      const inside = file.startsWith(resolve(dir()) + sep);
+      if (inside && statSync(file, { throwIfNoEntry: false })?.isFile()) return next();
+      res.statusCode = 404;
+      res.end('Not found');
+    };
+  return {
+    name: 'missing-assets-not-found',
+    configureServer(server) {
+      server.middlewares.use(guard(() => server.config.publicDir));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(guard(() => resolve(server.config.root, server.config.build.outDir)));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkSettings(mode)],
+  plugins: [react(), checkSettings(mode), missingAssetsNotFound()],
   resolve: {
     alias: {
       // The catalogue the build ships; CATALOG_FILE swaps in another (benchmarks use large ones).

@@ -4,6 +4,10 @@ import catalogData from '@catalog-data';
 import { buildCatalog } from '../catalog/build';
 import { prefetchPageChunks } from '../pages/PageView';
 import { createCapacitorPreferences } from '../platform/capacitorPreferences';
+import { createCapacitorScreenOrientation } from '../platform/capacitorScreenOrientation';
+import { createCapacitorUrlLauncher } from '../platform/capacitorUrlLauncher';
+import { createLazyVideoPlayers } from '../platform/lazyVideoPlayers';
+import { createYouTubeDataClient } from '../platform/youtubeDataClient';
 import { createSentryReporter } from '../platform/sentryReporter';
 import { NavigationService } from '../pages/navigationService';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
@@ -30,6 +34,12 @@ const services: Services = {
   themes: new Themes(),
   analytics,
   navigation: new NavigationService(analytics),
+  urlLauncher: createCapacitorUrlLauncher(),
+  screenOrientation: createCapacitorScreenOrientation(),
+  videoPlayers: createLazyVideoPlayers(() =>
+    import('../platform/youtubePlayer').then((m) => m.createYouTubePlayers(systemClock)),
+  ),
+  videoInfo: createYouTubeDataClient(settings.videoDataApiKey),
 };
 
 const capture = (error: unknown) => void services.errorReporter.captureException(error);

@@ -2,6 +2,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
+import type { ScreenOrientationPort } from '../platform/screenOrientation';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import type { VideoInfoClient } from '../platform/videoInfo';
+import type { VideoPlayerPort } from '../platform/videoPlayer';
 import type { AnalyticsLogger } from '../reporting/analyticsLogger';
 import type { AppConfig } from './appConfig';
 import type { Clock, Random } from './clock';
@@ -19,6 +23,10 @@ export interface Services {
   readonly themes: Themes;
   readonly analytics: AnalyticsLogger;
   readonly navigation: NavigationService;
+  readonly urlLauncher: UrlLauncher;
+  readonly screenOrientation: ScreenOrientationPort;
+  readonly videoPlayers: VideoPlayerPort;
+  readonly videoInfo: VideoInfoClient;
 }
 
 const ServicesContext = createContext<Services | null>(null);

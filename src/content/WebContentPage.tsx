@@ -1,7 +1,74 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useAppConfig, useNavigator, useRoute, useServices } from '../app/services';
 import type { CustomPageConfig } from '../catalog/types';
 import { PageScaffold } from '../pages/PageScaffold';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, readAsset } from './assets';
+import { ContentLinkRouter } from './contentLinkRouter';
+import { webPageBack, WebPageState, WebPageStateProvider } from './webPageState';
+import { WebView } from './WebView';
+import type { WebViewSettings } from './webViewTypes';
 
-/** The page view of its kind; its body comes with the content views. */
-export default function WebContentPage(props: { page: CustomPageConfig }) {
-  return <PageScaffold page={props.page} />;
+/** Web view settings of article pages. */
+export const CONTENT_WEB_VIEW_SETTINGS: WebViewSettings = {
+  offerNavigationRequests: true,
+  mediaPlaybackRequiresUserGesture: false,
+};
+
+/**
+ * An article page: its HTML asset in a web view that fills the page body. Links go through the
+ * content link router; a document that fails to load is replaced by the error page; back moves
+ * through the web view's history before it closes the page.
+ */
+export function WebContentPage(props: { page: CustomPageConfig }) {
+  const { page } = props;
+  const [state] = useState(() => new WebPageState());
+  const { pages } = useAppConfig();
+  const services = useServices();
+  const { navigator, back } = useNavigator();
+  const route = useRoute();
+  const framePage = useMemo(() => ({ ...page, appBarActions: [...page.appBarActions] }), [page]);
+
+  useEffect(() => back.add(() => webPageBack(state), route), [back, route, state]);
+
+  const router = useMemo(
+    () =>
+      new ContentLinkRouter({
+        pages,
+        navigator,
+        navigation: services.navigation,
+        launcher: services.urlLauncher,
+        log: services.log,
+        readAsset,
+        articleView: (linked) => <WebContentPage page={linked} />,
+      }),
+    [pages, navigator, services],
+  );
+
+  const endRefreshing = () => state.refreshControl.endRefreshing();
+  return (
+    <WebPageStateProvider value={state}>
+      <PageScaffold page={framePage}>
+        <WebView
+          title={page.title}
+          initialFile={page.htmlAsset}
+          settings={CONTENT_WEB_VIEW_SETTINGS}
+          pullToRefresh={state.refreshControl}
+          onCreated={(handle) => state.webViewCreated(handle)}
+          onProgress={(percent) => {
+            if (percent === 100) endRefreshing();
+          }}
+          onLoadStop={endRefreshing}
+          onLoadError={(url) => {
+            // A missing error page must not be asked for again and again.
+            if (!url.includes(ERROR_PAGE_MARKER)) state.webView?.loadFile(ERROR_PAGE_ASSET);
+            endRefreshing();
+          }}
+          onNavigationRequest={(url) => router.decide(url)}
+        />
+      </PageScaffold>
+    </WebPageStateProvider>
+  );
 }
+
+/** The page view of its kind. */
+export default WebContentPage;

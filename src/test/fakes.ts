@@ -6,6 +6,12 @@ import { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
+import {
+  FakeScreenOrientation,
+  FakeUrlLauncher,
+  FakeVideoInfo,
+  FakeVideoPlayers,
+} from './contentFakes';
 
 /** One call made on a fake, by name and arguments. */
 export type Call = readonly [string, ...unknown[]];
@@ -120,6 +126,10 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     themes: new Themes(),
     analytics,
     navigation: new NavigationService(analytics),
+    urlLauncher: new FakeUrlLauncher(),
+    screenOrientation: new FakeScreenOrientation(),
+    videoPlayers: new FakeVideoPlayers(),
+    videoInfo: new FakeVideoInfo(),
     ...overrides,
     sink,
   };

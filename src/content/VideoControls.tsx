@@ -1,0 +1,199 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Slider from '@mui/material/Slider';
+import { alpha, useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { MaterialIcon } from '../app/icons';
+import { useHolderState } from './stateHolder';
+import type { VideoPlaybackState } from './videoPlaybackState';
+
+/** The rates the speed menu offers, in its order, with their labels. */
+export const PLAYBACK_RATES: readonly (readonly [number, string])[] = [
+  [0.25, '0.25x'],
+  [0.5, '0.5x'],
+  [0.75, '0.75x'],
+  [1.0, 'Normal'],
+  [1.25, '1.25x'],
+  [1.5, '1.5x'],
+  [1.75, '1.75x'],
+  [2.0, '2x'],
+];
+
+/** "m:ss", or "h:mm:ss" from an hour on. */
+export function formatTime(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const s = String(total % 60).padStart(2, '0');
+  const m = Math.floor(total / 60) % 60;
+  const h = Math.floor(total / 3600);
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+/** Position, buffered share and duration, with time labels; tap or drag to seek. */
+export function SeekBar(props: {
+  positionMs: number;
+  bufferedMs: number;
+  durationMs: number;
+  onSeek: (positionMs: number) => void;
+}) {
+  const theme = useTheme();
+  const [dragMs, setDragMs] = useState<number | null>(null);
+  const max = props.durationMs > 0 ? props.durationMs : 1;
+  const value = Math.min(dragMs ?? props.positionMs, max);
+  const buffered = props.durationMs > 0 ? (props.bufferedMs / props.durationMs) * 100 : 0;
+  const track = theme.palette.primary.main;
+  return (
+    <Box sx={{ px: 2.5, pt: 1 }}>
+      <Slider
+        aria-label="Seek"
+        value={value}
+        min={0}
+        max={max}
+        data-buffered={Math.round(buffered)}
+        onChange={(_, v) => setDragMs(v as number)}
+        onChangeCommitted={(_, v) => {
+          setDragMs(null);
+          props.onSeek(v as number);
+        }}
+        sx={{
+          height: 5,
+          py: 1.5,
+          '& .MuiSlider-thumb': { width: 20, height: 20 },
+          '& .MuiSlider-rail': {
+            opacity: 1,
+            background: `linear-gradient(to right, ${alpha(track, 0.5)} ${buffered}%, ${alpha(track, 0.2)} ${buffered}%)`,
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
+        <Typography variant="caption" data-testid="video-position">
+          {formatTime(value)}
+        </Typography>
+        <Typography variant="caption" data-testid="video-duration">
+          {formatTime(props.durationMs)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The seek bar over a page's playback. */
+export function PlaybackSeekBar(props: { playback: VideoPlaybackState }) {
+  const state = useHolderState(props.playback);
+  const info = state.kind === 'initial' ? null : state.info;
+  return (
+    <SeekBar
+      positionMs={info?.positionMs ?? 0}
+      bufferedMs={info?.bufferedMs ?? 0}
+      durationMs={info?.durationMs ?? 0}
+      onSeek={(ms) => props.playback.seekTo(ms)}
+    />
+  );
+}
+
+/** Ten seconds back or forward. */
+export function SeekStepButton(props: { direction: 'back' | 'forward'; onPress: () => void }) {
+  const back = props.direction === 'back';
+  const Icon = back ? MaterialIcon.replay10 : MaterialIcon.forward10;
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={back ? 'Back 10 seconds' : 'Forward 10 seconds'}
+      onClick={props.onPress}
+    >
+      <Icon sx={{ fontSize: 40 }} />
+    </IconButton>
+  );
+}
+
+/** Play or pause inside a ring that spins while the player is not ready or is buffering. */
+export function PlayPauseButton(props: { playback: VideoPlaybackState }) {
+  const state = useHolderState(props.playback);
+  const showPause = state.kind === 'playing' || state.kind === 'buffering';
+  const spinning = state.kind === 'initial' || state.kind === 'buffering';
+  const morph = (shown: boolean) => ({
+    position: 'absolute',
+    inset: 0,
+    fontSize: 30,
+    opacity: shown ? 1 : 0,
+    transform: shown ? 'none' : 'rotate(-90deg) scale(0.5)',
+    transition: 'opacity 200ms ease-in-out, transform 200ms ease-in-out',
+  });
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: 50,
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress
+        aria-hidden
+        data-testid="playback-ring"
+        data-spinning={spinning}
+        size={50}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        color="inherit"
+        aria-label={showPause ? 'Pause' : 'Play'}
+        onClick={() => props.playback.togglePlayback()}
+      >
+        <Box sx={{ position: 'relative', width: 30, height: 30 }}>
+          <MaterialIcon.play sx={morph(!showPause)} />
+          <MaterialIcon.pause sx={morph(showPause)} />
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}
+
+/** A button that opens the menu of playback rates over itself. */
+export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Change playback speed" describeChild>
+        <Button
+          color="inherit"
+          aria-haspopup="menu"
+          startIcon={<MaterialIcon.speed />}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ textTransform: 'none' }}
+        >
+          Playback speed
+        </Button>
+      </Tooltip>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      >
+        {PLAYBACK_RATES.map(([rate, label]) => (
+          <MenuItem
+            key={label}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              props.onRate(rate);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

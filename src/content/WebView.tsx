@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { addressProbe, FrameWebView } from './frameWebView';
+import { PULL_THRESHOLD, type PullToRefreshController } from './pullToRefresh';
+import { useHolderState } from './stateHolder';
+import type { WebViewProps } from './webViewTypes';
+
+// Scripts, forms and dialogs work as in a phone's web view; the frame can never navigate the
+// app's own window, nor open windows of its own.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+
+/** A web view: the document of an address or app asset, in a frame filling its parent. */
+export function WebView(props: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [view] = useState(() => {
+    const origin = window.location.origin;
+    return new FrameWebView(props, origin, addressProbe(origin));
+  });
+  useLayoutEffect(() => view.update(props));
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    view.attach(frame);
+    return () => view.detach();
+  }, [view]);
+
+  const allow = props.settings.mediaPlaybackRequiresUserGesture
+    ? 'fullscreen'
+    : 'autoplay; fullscreen; encrypted-media; picture-in-picture';
+  return (
+    <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+      <Box
+        component="iframe"
+        ref={frameRef}
+        title={props.title}
+        sandbox={SANDBOX}
+        allow={allow}
+        data-testid="web-view"
+        sx={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+      />
+      {props.pullToRefresh?.enabled ? <RefreshIndicator control={props.pullToRefresh} /> : null}
+    </Box>
+  );
+}
+
+function RefreshIndicator(props: { control: PullToRefreshController }) {
+  const { refreshing, pull } = useHolderState(props.control);
+  const shown = refreshing || pull > 0;
+  const offset = (refreshing ? PULL_THRESHOLD : pull) * 0.75;
+  return (
+    <Box
+      data-testid="refresh-indicator"
+      data-refreshing={refreshing}
+      aria-hidden={!shown}
+      sx={{
+        position: 'absolute',
+        top: -40,
+        left: '50%',
+        width: 40,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: '50%',
+        bgcolor: 'background.paper',
+        boxShadow: 2,
+        pointerEvents: 'none',
+        opacity: shown ? 1 : 0,
+        transform: `translate(-50%, ${offset + 8}px)`,
+        transition: pull > 0 ? 'none' : 'transform 150ms ease-out, opacity 150ms ease-out',
+      }}
+    >
+      <CircularProgress
+        size={24}
+        variant={refreshing ? 'indeterminate' : 'determinate'}
+        value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import type { Log } from '../app/log';
+import type { Navigator } from '../app/navigator';
+import { findEntry } from '../catalog/lookup';
+import type { CustomPageConfig, PageConfig, RouteEntry } from '../catalog/types';
+import type { NavigationService } from '../pages/navigationService';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import { ASSET_ROOT, ERROR_PAGE_ASSET, staysInside } from './assets';
+import { openExternalUrl } from './openExternalUrl';
+import type { NavigationDecision } from './webViewTypes';
+
+/** The app's own link schemes; compared with their case. */
+export const INTERNAL_SCHEMES = ['quadrixV3://', 'quadrixv3://'] as const;
+/** Addresses for other applications; compared on the lower-cased address. */
+export const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/** What a content page's links can reach. */
+export interface LinkRouterContext {
+  readonly pages: readonly RouteEntry[];
+  readonly navigator: Navigator;
+  readonly navigation: NavigationService;
+  readonly launcher: UrlLauncher;
+  readonly log: Log;
+  /** Reads an app asset; fails when there is none. */
+  readonly readAsset: (path: string) => Promise<unknown>;
+  /** The view of an article page opened for a linked file. */
+  readonly articleView: (page: CustomPageConfig) => ReactNode;
+}
+
+/** The parts of an internal link's address. */
+export interface InternalLink {
+  /** Everything between the first "://" and the next one. */
+  readonly body: string;
+  /** The folder: body up to its first "/". */
+  readonly first: string;
+  /** Body without the folder: "/index.html" for a folder and a file, "" for a bare folder. */
+  readonly rest: string;
+  /** The catalogue route the folder names. */
+  readonly route: string;
+}
+
+/** Takes an internal link's address apart. */
+export function parseInternalLink(address: string): InternalLink {
+  const body = address.split('://')[1] ?? '';
+  const slash = body.indexOf('/');
+  const first = slash < 0 ? body : body.slice(0, slash);
+  const rest = body.replaceAll(first, '');
+  const route = '/' + (rest === '' ? body : body.replaceAll(rest, ''));
+  return { body, first, rest, route };
+}
+
+/**
+ * Opens a linked file of an article's folder as a page of its own, titled like the article; a
+ * file that is missing, or a path that would leave the asset folder, opens the error page.
+ * The page is pushed directly: no navigation event, no interstitial.
+ */
+export async function openLinkedAsset(
+  context: LinkRouterContext,
+  page: CustomPageConfig,
+  route: string,
+  rest: string,
+): Promise<void> {
+  const push = (htmlAsset: string) => {
+    const linked: CustomPageConfig = { ...page, htmlAsset };
+    context.navigator.push({ render: () => context.articleView(linked) });
+  };
+  const path = `${ASSET_ROOT}${route}${rest}`;
+  try {
+    if (!staysInside(route + rest)) throw new Error(`${path} leaves the asset folder`);
+    await context.readAsset(path);
+    push(path);
+  } catch {
+    push(ERROR_PAGE_ASSET);
+  }
+}
+
+/**
+ * Answers the navigation requests of a content page's web view: internal links open catalogue
+ * pages or linked articles, addresses for other applications go to the system, and everything
+ * else loads in the web view. Work it starts is not awaited.
+ */
+export class ContentLinkRouter {
+  constructor(private readonly context: LinkRouterContext) {}
+
+  decide(address: string): Promise<NavigationDecision> {
+    return Promise.resolve(this.answer(address));
+  }
+
+  private answer(address: string): NavigationDecision {
+    if (address === '') return 'allow';
+    if (INTERNAL_SCHEMES.some((scheme) => address.startsWith(scheme))) {
+      try {
+        this.followInternalLink(address);
+        return 'cancel';
+      } catch (error) {
+        this.context.log.debugPrint(String(error));
+        return 'allow';
+      }
+    }
+    const lower = address.toLowerCase();
+    if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+      // A launch that fails is left to the app's handler of uncaught errors.
+      void openExternalUrl(this.context.launcher, address);
+      return 'cancel';
+    }
+    return 'allow';
+  }
+
+  private followInternalLink(address: string): void {
+    const { route, rest } = parseInternalLink(address);
+    const entry = findEntry(this.context.pages, route);
+    if (!entry) return;
+    const page: PageConfig = entry.page;
+    if (page.kind === 'customPage' && rest !== '') {
+      void openLinkedAsset(this.context, page, route, rest);
+      return;
+    }
+    void this.context.navigation.openPage(page, this.context.navigator);
+  }
+}

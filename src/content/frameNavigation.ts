@@ -1,0 +1,127 @@
+/**
+ * Catches the navigations a framed document starts, before the frame leaves the document.
+ * Link clicks and form submissions are caught as events, in every engine, so a link's address
+ * reaches the app as written (the address parser would lower-case its scheme). Every other
+ * navigation (scripts assigning the location, for one) is caught through the Navigation API
+ * where the engine has it.
+ */
+
+/** What the watcher asks of its web view. */
+export interface FrameNavigationHooks {
+  /**
+   * The document asked to go to `address`; the navigation has been stopped. `resend`, given for
+   * form posts, sends the form itself once the web view has let it through.
+   */
+  request(address: string, resend?: () => void): void;
+  /** Whether a navigation to `url` is one the web view started itself. */
+  isOwn(url: string): boolean;
+}
+
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+  readonly formData: FormData | null;
+}
+
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** The address a link or form names: as written when absolute, else resolved on `base`. */
+export function requestedAddress(text: string, base: string): string {
+  const trimmed = text.trim();
+  if (HAS_SCHEME.test(trimmed)) return trimmed;
+  try {
+    return new URL(trimmed, base).href;
+  } catch {
+    return trimmed;
+  }
+}
+
+/** Whether `address` only moves to a fragment of the document at `documentUrl`. */
+function isInPageJump(address: string, documentUrl: string): boolean {
+  try {
+    const to = new URL(address);
+    const from = new URL(documentUrl);
+    to.hash = '';
+    from.hash = '';
+    return address.includes('#') && to.href === from.href;
+  } catch {
+    return false;
+  }
+}
+
+function linkOf(event: Event): Element | null {
+  for (const node of event.composedPath()) {
+    const el = node as Element;
+    if ((el.localName === 'a' || el.localName === 'area') && el.hasAttribute?.('href')) return el;
+  }
+  return null;
+}
+
+function formQuery(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const data = new FormData(form, submitter);
+  const params = new URLSearchParams();
+  for (const [name, value] of data)
+    params.append(name, typeof value === 'string' ? value : value.name);
+  return params.toString();
+}
+
+/** Starts watching the document of `win`; returns the removal. */
+export function watchFrameNavigations(win: Window, hooks: FrameNavigationHooks): () => void {
+  const doc = win.document;
+
+  const onClick = (event: MouseEvent) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = linkOf(event);
+    const written = link?.getAttribute('href');
+    if (written === null || written === undefined) return;
+    if (/^\s*javascript:/i.test(written)) return;
+    const address = requestedAddress(written, doc.baseURI);
+    if (isInPageJump(address, doc.URL)) return;
+    event.preventDefault();
+    hooks.request(address);
+  };
+
+  const onSubmit = (event: SubmitEvent) => {
+    if (event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement;
+    const submitter = event.submitter;
+    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+    if (method === 'dialog') return;
+    const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
+    const target = new URL(requestedAddress(action, doc.baseURI), doc.baseURI);
+    event.preventDefault();
+    if (method === 'get') {
+      target.search = formQuery(form, submitter);
+      hooks.request(target.href);
+    } else {
+      // A post cannot be replayed from its address: the form sends itself once let through.
+      hooks.request(target.href, () => HTMLFormElement.prototype.submit.call(form));
+    }
+  };
+
+  const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
+  const onNavigate = (event: NavigateEventLike) => {
+    if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
+    if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+    const url = event.destination.url;
+    if (hooks.isOwn(url)) return;
+    event.preventDefault();
+    hooks.request(url);
+  };
+
+  win.addEventListener('click', onClick);
+  win.addEventListener('submit', onSubmit);
+  navigation?.addEventListener('navigate', onNavigate);
+  return () => {
+    win.removeEventListener('click', onClick);
+    win.removeEventListener('submit', onSubmit);
+    navigation?.removeEventListener('navigate', onNavigate);
+  };
+}

@@ -1,0 +1,213 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  back,
+  frameOf,
+  frameUrl,
+  launched,
+  navigationEvents,
+  openArticle,
+  openPhone,
+  routeCount,
+  startContentApp,
+  title,
+  top,
+  type ContentApp,
+} from './contentApp';
+import { launchBrowser } from './harness';
+
+let app: ContentApp;
+let browser: Browser;
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startContentApp(), launchBrowser()]);
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const openHub = () => openPhone(browser, app);
+
+describe('article pages', () => {
+  test('an article shows with its pictures', async () => {
+    const { page, context } = await openHub();
+    await openArticle(page, 'What is Lumo AI?');
+    const pictures = frameOf(page).locator('img');
+    expect(await pictures.count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await frameUrl(page)).toMatch(
+      /\/downloaded_assets\/custompage_1676186498_13347df572\/index\.html$/,
+    );
+    await context.close();
+  });
+
+  test("another article's file opens a new page titled like it, without an event; back returns", async () => {
+    const phone = await openHub();
+    const { page, context } = phone;
+    await openArticle(page, 'Your first deck in ten minutes');
+    const events = navigationEvents(phone).length;
+    await frameOf(page).getByRole('link', { name: 'Writing a prompt that works' }).click();
+    await expect.poll(() => title(page)).toBe('Writing a prompt that works');
+    await frameOf(page).locator('h1', { hasText: 'Writing a prompt that works' }).waitFor();
+    expect(await top(page).getAttribute('data-route')).toBe('');
+    expect(await routeCount(page)).toBe(3);
+    expect(navigationEvents(phone)).toHaveLength(events);
+
+    await back(page);
+    await expect.poll(() => title(page)).toBe('Your first deck in ten minutes');
+    expect(await routeCount(page)).toBe(2);
+    await context.close();
+  });
+
+  test.each([
+    ['a page folder with a path', 'What is Lumo AI?', 'Getting Started Guide', 'DashboardPage'],
+    ['an article folder', 'Writing a prompt that works', 'Start with an outline', 'CustomPage'],
+    ['the about page', 'Privacy and your content', 'About', 'AboutPage'],
+  ])('%s opens through the navigation service', async (_, article, link, to) => {
+    const phone = await openHub();
+    const { page, context } = phone;
+    await openArticle(page, article);
+    const events = navigationEvents(phone).length;
+    await frameOf(page).getByRole('link', { name: link, exact: true }).click();
+    await expect.poll(() => navigationEvents(phone).length).toBe(events + 1);
+    expect(navigationEvents(phone).at(-1)).toBe(`[analytics] v3-navigation {"to":"${to}"}`);
+    expect(await top(page).getAttribute('data-route')).not.toBe('');
+    expect(await routeCount(page)).toBe(3);
+    await context.close();
+  });
+
+  test('a missing file opens the error page, and back closes it', async () => {
+    const { page, context } = await openHub();
+    await openArticle(page, 'Editing generated slides');
+    await frameOf(page).getByRole('link', { name: 'editing checklist' }).click();
+    await expect.poll(() => routeCount(page)).toBe(3);
+    await frameOf(page).getByText('This page is not available').waitFor();
+    expect(await title(page)).toBe('Editing generated slides');
+    expect(await frameUrl(page)).toContain('flutter_sys_quadrix_error_page');
+
+    await back(page);
+    await expect.poll(() => routeCount(page)).toBe(2);
+    await frameOf(page).locator('h1', { hasText: 'Editing generated slides' }).waitFor();
+    await context.close();
+  });
+
+  test('a link to a folder that is no page does nothing', async () => {
+    const phone = await openHub();
+    const { page, context } = phone;
+    await openArticle(page, 'Exporting and presenting');
+    const url = await frameUrl(page);
+    const events = navigationEvents(phone).length;
+    await frameOf(page).getByRole('link', { name: '2022 edition of this guide' }).click();
+    await page.waitForTimeout(500);
+    expect([await routeCount(page), await frameUrl(page)]).toEqual([2, url]);
+    expect(navigationEvents(phone)).toHaveLength(events);
+    await context.close();
+  });
+
+  test.each([
+    [
+      'Privacy and your content',
+      'privacy@lumo-ai.example',
+      'mailto:privacy@lumo-ai.example?subject=Privacy%20question',
+    ],
+    [
+      'Working together: sharing and comments',
+      'TEAM@LUMO-AI.EXAMPLE',
+      'MAILTO:TEAM@LUMO-AI.EXAMPLE?SUBJECT=TEAM%20FEATURES',
+    ],
+    ['Presenting with confidence', '+1 202 555 0142', 'tel:+12025550142'],
+    [
+      'Speaker notes and rehearsal',
+      'send them a text message',
+      'sms:?body=Could%20you%20listen%20to%20my%20practice%20talk%20tonight%3F',
+    ],
+    [
+      'What is Lumo AI?',
+      'Rate the app in the store',
+      'market://details?id=com.lumo.ai.presentation',
+    ],
+  ])('in %s, %j goes to the system launcher as written', async (article, link, address) => {
+    const { page, context } = await openHub();
+    await openArticle(page, article);
+    const url = await frameUrl(page);
+    await frameOf(page).getByRole('link', { name: link }).click();
+    await expect.poll(() => launched(page)).toEqual([[address, '_self']]);
+    expect([await routeCount(page), await frameUrl(page)]).toEqual([2, url]);
+    await context.close();
+  });
+
+  test('a web link that fails shows the error page in place; back returns to the article, then closes it', async () => {
+    const { page, context } = await openHub();
+    await openArticle(page, 'Ten rules for readable slides');
+    await frameOf(page)
+      .getByRole('link', { name: 'contrast guidance of the Web Content Accessibility Guidelines' })
+      .click();
+    await frameOf(page).getByText('This page is not available').waitFor();
+    expect(await routeCount(page)).toBe(2);
+
+    await back(page);
+    await frameOf(page).locator('h1', { hasText: 'Ten rules for readable slides' }).waitFor();
+    expect(await routeCount(page)).toBe(2);
+
+    await back(page);
+    await expect.poll(() => routeCount(page)).toBe(1);
+    await context.close();
+  });
+
+  test("a script's navigation is offered to the router too", async () => {
+    const { page, context } = await openHub();
+    await openArticle(page, 'Your first deck in ten minutes');
+    const frame = await top(page).locator('iframe[data-testid="web-view"]').elementHandle();
+    await (
+      await frame?.contentFrame()
+    )?.evaluate(() => {
+      location.href = 'quadrixV3://custompage_1676191276_07b7c6125b/index.html';
+    });
+    await expect.poll(() => title(page)).toBe('Writing a prompt that works');
+    expect(await routeCount(page)).toBe(3);
+    await context.close();
+  });
+
+  test('back on an article without history closes it', async () => {
+    const { page, context } = await openHub();
+    await openArticle(page, 'Start with an outline');
+    await back(page);
+    await expect.poll(() => routeCount(page)).toBe(1);
+    expect(await title(page)).toBe('Hub');
+    await context.close();
+  });
+
+  test('pulling the article down reloads it', async () => {
+    const { page, context } = await openHub();
+    await openArticle(page, 'Start with an outline');
+    const handle = await top(page).locator('iframe[data-testid="web-view"]').elementHandle();
+    const frame = await handle?.contentFrame();
+    if (!frame) throw new Error('no frame');
+    await frame.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
+
+    const indicator = top(page).getByTestId('refresh-indicator');
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 180, y }],
+      });
+    await touch('touchStart', 200);
+    for (let y = 220; y <= 400; y += 20) await touch('touchMove', y);
+    expect(await indicator.getAttribute('aria-hidden')).toBe('false');
+    await touch('touchEnd');
+
+    await expect
+      .poll(() =>
+        frame
+          .evaluate(() => (window as unknown as { marker?: number }).marker ?? 'reloaded')
+          .catch(() => 'loading'),
+      )
+      .toBe('reloaded');
+    await expect.poll(() => indicator.getAttribute('data-refreshing')).toBe('false');
+    expect(await routeCount(page)).toBe(2);
+    await context.close();
+  });
+});

@@ -1,0 +1,212 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { PLAYER_API_URL } from '../../src/platform/youtubePlayer';
+import {
+  back,
+  frameOf,
+  launched,
+  openPage,
+  openPhone,
+  routeCount,
+  startContentApp,
+  title,
+  top,
+  type ContentApp,
+} from './contentApp';
+import { launchBrowser } from './harness';
+
+let app: ContentApp;
+let browser: Browser;
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startContentApp(), launchBrowser()]);
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+// A stand-in for the video site's player API: the parts the app uses, with the calls it got.
+const FAKE_PLAYER_API = `
+window.__player = { calls: [], options: null };
+window.YT = { Player: class {
+  constructor(element, options) {
+    this.options = options; this.state = -1; this.time = 12;
+    this.frame = document.createElement('iframe');
+    this.frame.title = 'Fake player';
+    element.replaceWith(this.frame);
+    window.__player.instance = this;
+    window.__player.options = { videoId: options.videoId, host: options.host, playerVars: options.playerVars };
+    setTimeout(() => { options.events.onReady(); if (options.playerVars.autoplay) this.set(1); }, 50);
+  }
+  set(state) { this.state = state; this.options.events.onStateChange({ data: state }); }
+  playVideo() { window.__player.calls.push(['playVideo']); this.set(1); }
+  pauseVideo() { window.__player.calls.push(['pauseVideo']); this.set(2); }
+  seekTo(seconds) { window.__player.calls.push(['seekTo', seconds]); this.time = seconds; }
+  setPlaybackRate(rate) { window.__player.calls.push(['setPlaybackRate', rate]); }
+  getPlayerState() { return this.state; }
+  getCurrentTime() { return this.time; }
+  getDuration() { return 215; }
+  getVideoLoadedFraction() { return 0.4; }
+  getVideoData() {
+    return { video_id: this.options.videoId, title: 'Review of ' + this.options.videoId, author: 'Slides Channel' };
+  }
+  getIframe() { return this.frame; }
+  destroy() { this.frame.remove(); }
+} };
+window.onYouTubeIframeAPIReady();
+`;
+
+const REVIEW = 'Lumo AI review: first impressions';
+
+function playerCalls(page: Page): Promise<unknown[][]> {
+  return page.evaluate(
+    () => (window as unknown as { __player: { calls: unknown[][] } }).__player.calls,
+  );
+}
+
+describe('video page', () => {
+  test('shows title, author, controls and the speed menu with its eight rates', async () => {
+    const { page, context } = await openPhone(browser, app, (p) =>
+      p.route(PLAYER_API_URL, (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_API }),
+      ),
+    );
+    await openPage(page, REVIEW);
+    const view = top(page);
+    await expect
+      .poll(() => view.getByTestId('video-title').textContent())
+      .toBe('Review of 9GlnVT3Kifd');
+    expect(await view.getByTestId('video-author').textContent()).toBe('Slides Channel');
+    const options = await page.evaluate(
+      () => (window as unknown as { __player: { options: unknown } }).__player.options,
+    );
+    expect(options).toMatchObject({
+      videoId: '9GlnVT3Kifd',
+      host: 'https://www.youtube.com',
+      playerVars: { autoplay: 1, controls: 1, enablejsapi: 1, origin: new URL(app.baseUrl).origin },
+    });
+
+    // Playing: pause is offered and the ring stands still.
+    const toggle = view.getByRole('button', { name: 'Pause', exact: true });
+    await toggle.waitFor();
+    expect(await view.getByTestId('playback-ring').getAttribute('data-spinning')).toBe('false');
+    expect(await view.getByTestId('video-duration').textContent()).toBe('3:35');
+    expect(await view.getByRole('slider', { name: 'Seek' }).count()).toBe(1);
+    // No data API key in test builds: the description shows the error icon.
+    await view.getByRole('img', { name: 'The description is not available' }).waitFor();
+
+    await view.getByRole('button', { name: 'Back 10 seconds' }).click();
+    await toggle.click();
+    await view.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await playerCalls(page)).toEqual([['seekTo', 2], ['playVideo'], ['pauseVideo']]);
+
+    // Buffering: pause is shown over a spinning ring, and pressing it plays.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __player: { instance: { set(s: number): void } } }
+      ).__player.instance.set(3),
+    );
+    await expect
+      .poll(() => view.getByTestId('playback-ring').getAttribute('data-spinning'))
+      .toBe('true');
+    await view.getByRole('button', { name: 'Pause', exact: true }).click();
+    expect((await playerCalls(page)).at(-1)).toEqual(['playVideo']);
+
+    await view.getByRole('button', { name: 'Playback speed' }).click();
+    const items = page.getByRole('menuitem');
+    expect(await items.allTextContents()).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      'Normal',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    const heights = await items.evaluateAll((all) =>
+      all.map((e) => (e as HTMLElement).offsetHeight),
+    );
+    expect(heights).toEqual(Array(8).fill(48));
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    expect((await playerCalls(page)).at(-1)).toEqual(['setPlaybackRate', 1.5]);
+    await context.close();
+  });
+
+  test('without the player API the player area says so and the rest of the page works', async () => {
+    const { page, context } = await openPhone(browser, app);
+    await openPage(page, REVIEW);
+    const view = top(page);
+    await view.getByText('The video player could not be loaded.').waitFor();
+    await view.getByRole('button', { name: 'Playback speed' }).click();
+    expect(await page.getByRole('menuitem').count()).toBe(8);
+    await page.keyboard.press('Escape');
+    await back(page);
+    await expect.poll(() => routeCount(page)).toBe(1);
+    await context.close();
+  });
+});
+
+describe('about page', () => {
+  const TERMS = 'http://127.0.0.1:4174/terms';
+
+  test('shows the versions, the name, the button and the two links, which launch and open', async () => {
+    const { page, context } = await openPhone(browser, app);
+    await openPage(page, 'About');
+    const view = top(page);
+    await view.getByText('VERSION 2.45.0 / 3.0.1', { exact: true }).waitFor();
+    await view.getByText('LumoAI: Presentation App Hints', { exact: true }).waitFor();
+
+    await view.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await view.getByRole('button', { name: 'Contact Developer' }).click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual([
+        ['http://127.0.0.1:4174/developer', '_blank', 'noopener'],
+        ['mailto:developer@localhost', '_self'],
+      ]);
+    expect(await view.getByRole('button', { name: 'Terms & Conditions' }).count()).toBe(1);
+    await context.close();
+  });
+
+  test("the terms page opens under About's title with a back control, then closes", async () => {
+    const { page, context } = await openPhone(browser, app, (p) =>
+      p.route(TERMS, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><title>Terms</title><h1>Terms of use</h1><a href="/privacy">Privacy</a>',
+        }),
+      ),
+    );
+    await page.route('http://127.0.0.1:4174/privacy', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Privacy notice</h1>' }),
+    );
+    await openPage(page, 'About');
+    await top(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect.poll(() => routeCount(page)).toBe(3);
+    expect(await title(page)).toBe('About');
+    await frameOf(page).locator('h1', { hasText: 'Terms of use' }).waitFor();
+    await expect
+      .poll(() => top(page).getByRole('progressbar', { name: 'Loading' }).count())
+      .toBe(0);
+
+    // Links load in place, and back closes the page whatever its history.
+    await frameOf(page).getByRole('link', { name: 'Privacy' }).click();
+    await frameOf(page).locator('h1', { hasText: 'Privacy notice' }).waitFor();
+    expect(await routeCount(page)).toBe(3);
+    await back(page);
+    await expect.poll(() => routeCount(page)).toBe(2);
+    await context.close();
+  });
+
+  test('terms that cannot be loaded show the terms error page', async () => {
+    const { page, context } = await openPhone(browser, app, (p) =>
+      p.route(TERMS, (route) => route.abort('connectionrefused')),
+    );
+    await openPage(page, 'About');
+    await top(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await frameOf(page).getByText('Could not load the page').waitFor();
+    expect(await title(page)).toBe('About');
+    await context.close();
+  });
+});
