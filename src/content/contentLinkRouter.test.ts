@@ -100,6 +100,13 @@ describe('internal links', () => {
     ],
     ['quadrixV3://about', 'about', 'about', '', '/about'],
     [
+      'quadrixV3://custompage_1_a/custompage_1_a.html',
+      'custompage_1_a/custompage_1_a.html',
+      'custompage_1_a',
+      '/custompage_1_a.html',
+      '/custompage_1_a',
+    ],
+    [
       'quadrixV3://custompage_1_a/x.html://more',
       'custompage_1_a/x.html',
       'custompage_1_a',

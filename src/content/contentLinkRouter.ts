@@ -44,8 +44,9 @@ export function parseInternalLink(address: string): InternalLink {
   const body = address.split('://')[1] ?? '';
   const slash = body.indexOf('/');
   const first = slash < 0 ? body : body.slice(0, slash);
-  const rest = body.replaceAll(first, '');
-  const route = '/' + (rest === '' ? body : body.replaceAll(rest, ''));
+  // The folder is cut off the front once: a file named like its folder keeps its name.
+  const rest = body.slice(first.length);
+  const route = '/' + first;
   return { body, first, rest, route };
 }
 
