@@ -1,7 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
 import type { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
+import type { ScreenOrientationControl } from '../platform/screenOrientation';
+import type { SystemBack } from '../platform/systemBack';
 import type { AnalyticsLogger } from '../reporting/analyticsLogger';
 import type { AppConfig } from './appConfig';
 import type { Clock, Random } from './clock';
@@ -19,6 +22,9 @@ export interface Services {
   readonly themes: Themes;
   readonly analytics: AnalyticsLogger;
   readonly navigation: NavigationService;
+  readonly orientation: ScreenOrientationControl;
+  readonly systemBack: SystemBack;
+  readonly drawerScroll: DrawerScrollPosition;
 }
 
 const ServicesContext = createContext<Services | null>(null);
