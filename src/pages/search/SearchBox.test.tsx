@@ -76,6 +76,19 @@ describe('search on a page', () => {
     expect((field as HTMLInputElement).value).toBe('slides');
   });
 
+  test('a tap beside the results puts the keyboard away and keeps the search', async () => {
+    await renderApp({ config: searchConfig() });
+    const { page, box, field } = await openSearch();
+    await type(field, 'slides');
+    const results = page.getByTestId('search-results');
+    fireEvent.pointerDown(within(results).getAllByRole('button')[0] as HTMLElement);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(results.querySelector('ul') as HTMLElement);
+    expect(document.activeElement).not.toBe(field);
+    expect(box.dataset.open).toBe('true');
+    expect(within(results).getAllByRole('button')).toHaveLength(2);
+  });
+
   test('a text that matches nothing says so; clearing the field shows the page body again', async () => {
     await renderApp({ config: searchConfig() });
     const { page, field } = await openSearch();
