@@ -13,6 +13,7 @@ import {
   type NavigatorHandle,
   type Services,
 } from './services';
+import { useSystemBackActions } from './systemBackBridge';
 
 /** Route observers, in the order the navigator tells them. */
 export type ObserversFactory = (services: Services, config: AppConfig) => NavigatorObserver[];
@@ -36,6 +37,7 @@ export function AppRoot(props: {
     props.onNavigator?.(created);
     return created;
   });
+  useSystemBackActions(handle, services.systemBack);
 
   useEffect(() => {
     document.title = config.appName;

@@ -2,13 +2,17 @@ import '../styles/app.css';
 import { createRoot } from 'react-dom/client';
 import catalogData from '@catalog-data';
 import { buildCatalog } from '../catalog/build';
+import { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
+import { BackNavigationObserver, OrientationObserver } from '../pages/navigationObservers';
 import { prefetchPageChunks } from '../pages/PageView';
 import { createCapacitorPreferences } from '../platform/capacitorPreferences';
 import { createCapacitorScreenOrientation } from '../platform/capacitorScreenOrientation';
 import { createCapacitorUrlLauncher } from '../platform/capacitorUrlLauncher';
 import { createLazyVideoPlayers } from '../platform/lazyVideoPlayers';
 import { createYouTubeDataClient } from '../platform/youtubeDataClient';
+import { createFirebaseCore } from '../platform/firebaseWeb';
 import { createSentryReporter } from '../platform/sentryReporter';
+import { createSystemBack } from '../platform/systemBackBinding';
 import { NavigationService } from '../pages/navigationService';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { createAppConfig } from './appConfig';
@@ -18,13 +22,16 @@ import { Log } from './log';
 import { errorReportingObserver } from './routeObservers';
 import type { Services } from './services';
 import { buildSettings } from './settings';
-import { startApp } from './startup';
+import { startApp, type StartupTask } from './startup';
+import type * as StartupTasksModule from './startupTasks';
 import { Themes } from './themes';
 
 // The composition root: every process-wide instance is made here, once.
 const settings = buildSettings();
 const log = new Log();
-const analytics = new AnalyticsLogger(null, log, settings.analyticsDebugSink);
+// The web has no analytics SDK; phones bind theirs with the native shell.
+const analyticsSdk = null;
+const analytics = new AnalyticsLogger(analyticsSdk, log, settings.analyticsDebugSink);
 const services: Services = {
   log,
   clock: systemClock,
@@ -35,14 +42,22 @@ const services: Services = {
   analytics,
   navigation: new NavigationService(analytics),
   urlLauncher: createCapacitorUrlLauncher(),
-  screenOrientation: createCapacitorScreenOrientation(),
   videoPlayers: createLazyVideoPlayers(() =>
     import('../platform/youtubePlayer').then((m) => m.createYouTubePlayers(systemClock)),
   ),
   videoInfo: createYouTubeDataClient(settings.videoDataApiKey),
+  orientation: createCapacitorScreenOrientation(),
+  systemBack: createSystemBack(),
+  drawerScroll: new DrawerScrollPosition(),
 };
 
 const capture = (error: unknown) => void services.errorReporter.captureException(error);
+
+// Nothing waits for the service tasks, so they come in a chunk of their own.
+const lazyTask =
+  (pick: (tasks: typeof StartupTasksModule) => StartupTask): StartupTask =>
+  (config) =>
+    import('./startupTasks').then((tasks) => pick(tasks)(config));
 
 void startApp({
   services,
@@ -56,7 +71,22 @@ void startApp({
       }),
       services.themes.application,
     ),
-  tasks: { preView: null, early: [], late: [] },
+  tasks: {
+    preView: null,
+    early: [
+      lazyTask((m) =>
+        m.firebaseStart({
+          firebase: createFirebaseCore(),
+          options: settings.firebase,
+          navigation: services.navigation,
+          preferences: services.preferences,
+          log,
+          report: capture,
+        }),
+      ),
+    ],
+    late: [lazyTask((m) => m.analyticsStart({ sdk: analyticsSdk, analytics, report: capture }))],
+  },
   zoneTarget: window,
   runRootView: (config) => {
     const container = document.getElementById('root');
@@ -65,7 +95,11 @@ void startApp({
       <AppRoot
         config={config}
         services={services}
-        observers={(s) => [errorReportingObserver(s.errorReporter)]}
+        observers={(s, c) => [
+          new OrientationObserver(s.orientation),
+          errorReportingObserver(s.errorReporter),
+          new BackNavigationObserver(s.navigation, c.pages),
+        ]}
       />,
     );
     // Other page kinds are fetched while the user looks at the first screen.

@@ -80,4 +80,22 @@ describe('BackDispatcher', () => {
     expect(back.back()).toBe(true);
     expect(asked).toEqual(['search box', 'page guard of /a']);
   });
+
+  test('Escape closes the newest open overlay only, never a page guard or the page', () => {
+    const nav = new Navigator(table, [], '/a');
+    const back = new BackDispatcher(nav);
+    nav.pushNamed('/b');
+    const asked: string[] = [];
+    back.add(() => (asked.push('web page history'), true), nav.top);
+    const closeSearch = back.add(() => (asked.push('search box'), true), nav.top, {
+      overlay: true,
+    });
+    back.add(() => (asked.push('menu, already closing'), false), null, { overlay: true });
+    expect(back.dismiss()).toBe(true);
+    expect(asked).toEqual(['menu, already closing', 'search box']);
+    closeSearch();
+    expect(back.dismiss()).toBe(false);
+    expect(asked).not.toContain('web page history');
+    expect(nav.stack).toHaveLength(2);
+  });
 });

@@ -135,21 +135,30 @@ export class Navigator {
 /** Handles a system back action; true when it took it. */
 export type BackHandler = () => boolean;
 
+/** How a back handler takes part. */
+export interface BackHandlerOptions {
+  /**
+   * Something open over the page (drawer, menu, search box) that Escape closes as well; a
+   * page's own guard, such as a web page's history, is not.
+   */
+  readonly overlay?: boolean;
+}
+
 /**
  * Back handlers in the order they were added: the newest (an open drawer, an open search box,
  * a web page's history) is asked first. A handler owned by a route is asked only while that
  * route is on top. When none takes the action the navigator may pop.
  */
 export class BackDispatcher {
-  private readonly handlers: { handler: BackHandler; owner: Route | null }[] = [];
+  private readonly handlers: { handler: BackHandler; owner: Route | null; overlay: boolean }[] = [];
 
   constructor(private readonly navigator: Navigator) {}
 
   /** Adds a handler on top; returns its removal. */
-  add(handler: BackHandler, owner: Route | null = null): () => void {
-    const item = { handler, owner };
+  add(handler: BackHandler, owner: Route | null = null, options: BackHandlerOptions = {}) {
+    const item = { handler, owner, overlay: options.overlay ?? false };
     this.handlers.push(item);
-    return () => {
+    return (): void => {
       const at = this.handlers.indexOf(item);
       if (at >= 0) this.handlers.splice(at, 1);
     };
@@ -157,11 +166,22 @@ export class BackDispatcher {
 
   /** The system back action: the top handler that takes it, else a pop. */
   back(): boolean {
+    return this.ask(false) || this.navigator.maybePop();
+  }
+
+  /** Closes the newest overlay that takes it (Escape); never leaves the page. */
+  dismiss(): boolean {
+    return this.ask(true);
+  }
+
+  private ask(overlaysOnly: boolean): boolean {
     const top = this.navigator.top;
     for (let i = this.handlers.length - 1; i >= 0; i--) {
       const item = this.handlers[i];
-      if (item && (item.owner === null || item.owner === top) && item.handler()) return true;
+      if (!item || (item.owner !== null && item.owner !== top)) continue;
+      if (overlaysOnly && !item.overlay) continue;
+      if (item.handler()) return true;
     }
-    return this.navigator.maybePop();
+    return false;
   }
 }

@@ -1,11 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
 import type { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
-import type { ScreenOrientationPort } from '../platform/screenOrientation';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { VideoInfoClient } from '../platform/videoInfo';
 import type { VideoPlayerPort } from '../platform/videoPlayer';
+import type { ScreenOrientationControl } from '../platform/screenOrientation';
+import type { SystemBack } from '../platform/systemBack';
 import type { AnalyticsLogger } from '../reporting/analyticsLogger';
 import type { AppConfig } from './appConfig';
 import type { Clock, Random } from './clock';
@@ -24,9 +26,11 @@ export interface Services {
   readonly analytics: AnalyticsLogger;
   readonly navigation: NavigationService;
   readonly urlLauncher: UrlLauncher;
-  readonly screenOrientation: ScreenOrientationPort;
   readonly videoPlayers: VideoPlayerPort;
   readonly videoInfo: VideoInfoClient;
+  readonly orientation: ScreenOrientationControl;
+  readonly systemBack: SystemBack;
+  readonly drawerScroll: DrawerScrollPosition;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -53,7 +53,7 @@ export function VideoPage(props: { page: VideoPageConfig; videoId: string }) {
     const controller = services.videoPlayers.create(playerSettings(videoId));
     return {
       controller,
-      playback: new VideoPlaybackState(controller, services.screenOrientation),
+      playback: new VideoPlaybackState(controller, services.orientation),
       description: new VideoDescriptionState(services.videoInfo),
     };
   });

@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { FakePlayerController, FakeScreenOrientation } from '../test/contentFakes';
+import { FakePlayerController } from '../test/contentFakes';
+import { FakeOrientation } from '../test/fakes';
 import { playerSettings } from './VideoPage';
 import { VideoPlaybackState } from './videoPlaybackState';
 
 function setup() {
   const controller = new FakePlayerController(playerSettings('dQw4w9WgXcQ'));
-  const orientation = new FakeScreenOrientation();
+  const orientation = new FakeOrientation();
   const playback = new VideoPlaybackState(controller, orientation);
   let published = 0;
   playback.subscribe(() => published++);
@@ -94,7 +95,7 @@ describe('VideoPlaybackState', () => {
     const { controller, orientation } = setup();
     controller.fullScreen?.onEnter();
     controller.fullScreen?.onExit();
-    expect(orientation.settings).toEqual([['landscapeLeft', 'landscapeRight'], ['portraitUp']]);
+    expect(orientation.allowed).toEqual([['landscapeLeft', 'landscapeRight'], ['portraitUp']]);
   });
 
   test('closing stops following the player', () => {

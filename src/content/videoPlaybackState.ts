@@ -1,4 +1,4 @@
-import type { ScreenOrientationPort } from '../platform/screenOrientation';
+import type { ScreenOrientationControl } from '../platform/screenOrientation';
 import type { PlayerReport, VideoPlayerController } from '../platform/videoPlayer';
 import { StateHolder } from './stateHolder';
 
@@ -66,12 +66,12 @@ export class VideoPlaybackState extends StateHolder<PlaybackState> {
 
   constructor(
     private readonly controller: VideoPlayerController,
-    orientation: ScreenOrientationPort,
+    orientation: ScreenOrientationControl,
   ) {
     super(INITIAL, sameState);
     controller.setFullScreenCallbacks({
-      onEnter: () => void orientation.setAllowed(['landscapeLeft', 'landscapeRight']),
-      onExit: () => void orientation.setAllowed(['portraitUp']),
+      onEnter: () => void orientation.allow(['landscapeLeft', 'landscapeRight']),
+      onExit: () => void orientation.allow(['portraitUp']),
     });
     this.unsubscribe = controller.subscribe((report) => this.onReport(report));
   }

@@ -6,18 +6,22 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../app/icons';
 import { useNavigator, useRoute } from '../app/services';
 import type { AppBarAction, PageConfig } from '../catalog/types';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
 import { useFrame } from './PageFrame';
+import { SearchAction } from './search/SearchAction';
 
 /** Height of the toolbar row. */
 export const TOOLBAR_HEIGHT = 56;
 
-/** Parts of an app bar that both the page app bar and the dashboard's share. */
-export function AppBarToolbar(props: { page: PageConfig; opacity?: number }) {
+/**
+ * Parts of an app bar that both the page app bar and the dashboard's share. With `search`
+ * (the bar carries a search box) it shows the control that opens the box.
+ */
+export function AppBarToolbar(props: { page: PageConfig; opacity?: number; search?: boolean }) {
   const { page } = props;
   const theme = useTheme();
   const frame = useFrame();
@@ -62,6 +66,7 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number }) {
           </Typography>
         ) : null}
       </Box>
+      {props.search ? <SearchAction /> : null}
       {inline.map((action) => (
         <Box key={action.key} aria-label={action.label} sx={{ display: 'flex' }}>
           {action.renderInline()}
@@ -83,6 +88,21 @@ function LeadingSlot(props: { children: ReactNode }) {
 function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[] }) {
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { back } = useNavigator();
+  const route = useRoute();
+  const open = anchor !== null;
+  // An open menu is the first thing back and Escape close.
+  useEffect(() => {
+    if (!open) return undefined;
+    return back.add(
+      () => {
+        setAnchor(null);
+        return true;
+      },
+      route,
+      { overlay: true },
+    );
+  }, [open, back, route]);
   return (
     <>
       <IconButton
@@ -94,7 +114,7 @@ function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[
         <MaterialIcon.more />
       </IconButton>
       <Menu
-        open={anchor !== null}
+        open={open}
         anchorEl={anchor}
         onClose={() => setAnchor(null)}
         // Opens over its control, shifted 50 down.
@@ -140,9 +160,18 @@ export function PageAppBar(props: {
       data-elevation={elevation}
       sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: '0 0 auto' }}
     >
-      <AppBarToolbar page={props.page} />
+      <AppBarToolbar page={props.page} search={props.searchBox != null} />
       {props.searchBox ? (
-        <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 'env(safe-area-inset-top, 0px)',
+            left: 0,
+            right: 0,
+            // The toolbar stays reachable while the box is closed.
+            pointerEvents: 'none',
+          }}
+        >
           {props.searchBox}
         </Box>
       ) : null}

@@ -1,9 +1,21 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BannerAdSlot } from '../ads/BannerAdSlot';
 import { useServices } from '../app/services';
 import type { PageConfig } from '../catalog/types';
+
+// The Welcome screen has no drawer, so the drawer comes in a chunk of its own.
+const AppDrawer = lazy(() => import('./drawer/AppDrawer'));
 
 /** What a page frame offers the views inside it. */
 export interface FrameControls {
@@ -37,30 +49,52 @@ export function PageFrame(props: { page: PageConfig; children: ReactNode }) {
   const theme = themes.of(page.theme);
   const hasDrawer = pageHasDrawer(page);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => hasDrawer && setDrawerOpen(true), [hasDrawer]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const controls = useMemo<FrameControls>(
-    () => ({
-      hasDrawer,
-      drawerOpen,
-      openDrawer: () => hasDrawer && setDrawerOpen(true),
-      closeDrawer: () => setDrawerOpen(false),
-    }),
-    [hasDrawer, drawerOpen],
+    () => ({ hasDrawer, drawerOpen, openDrawer, closeDrawer }),
+    [hasDrawer, drawerOpen, openDrawer, closeDrawer],
   );
 
   return (
     <ThemeProvider theme={theme}>
       <FrameContext.Provider value={controls}>
-        <FrameSurface page={page}>{props.children}</FrameSurface>
+        <FrameSurface
+          page={page}
+          drawer={
+            hasDrawer
+              ? (surface) => (
+                  <Suspense fallback={null}>
+                    <AppDrawer
+                      open={drawerOpen}
+                      onOpen={openDrawer}
+                      onClose={closeDrawer}
+                      container={surface}
+                    />
+                  </Suspense>
+                )
+              : null
+          }
+        >
+          {props.children}
+        </FrameSurface>
       </FrameContext.Provider>
     </ThemeProvider>
   );
 }
 
-function FrameSurface(props: { page: PageConfig; children: ReactNode }) {
+function FrameSurface(props: {
+  page: PageConfig;
+  /** The drawer, drawn inside the surface. */
+  drawer: ((surface: HTMLElement) => ReactNode) | null;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   const { page } = props;
+  const [surface, setSurface] = useState<HTMLElement | null>(null);
   return (
     <Box
+      ref={setSurface}
       data-testid="page-frame"
       sx={{
         position: 'absolute',
@@ -82,6 +116,7 @@ function FrameSurface(props: { page: PageConfig; children: ReactNode }) {
       <Box data-testid="bottom-area" sx={{ flex: '0 0 auto' }}>
         {page.showBanner ? <BannerAdSlot page={page} /> : null}
       </Box>
+      {props.drawer && surface ? props.drawer(surface) : null}
     </Box>
   );
 }

@@ -1,66 +1,101 @@
-import { describe, expect, test, vi } from 'vitest';
-import { lockTypeOf } from './capacitorScreenOrientation';
-import { createWebUrlLauncher } from './capacitorUrlLauncher';
-import type { ScreenOrientationKind } from './screenOrientation';
-import { createYouTubeDataClient } from './youtubeDataClient';
+import { describe, expect, test } from 'vitest';
+import type * as FirebaseApp from 'firebase/app';
+import { parseSettings, type FirebaseOptions } from '../app/settings';
+import { createCapacitorScreenOrientation, lockTypeFor } from './capacitorScreenOrientation';
+import { createCapacitorPreferences } from './capacitorPreferences';
+import { createFirebaseCore } from './firebaseWeb';
+import { ALL_ORIENTATIONS, type DeviceOrientation } from './screenOrientation';
 
-describe('the browser URL launcher', () => {
+describe('screen orientation', () => {
   test.each([
-    ['https://example.com/dev', true, ['https://example.com/dev', '_blank', 'noopener']],
-    ['MAILTO:TEAM@LUMO.EXAMPLE', true, ['MAILTO:TEAM@LUMO.EXAMPLE', '_self']],
-    ['tel:+12025550142', true, ['tel:+12025550142', '_self']],
-    ['market://details?id=x', true, ['market://details?id=x', '_self']],
-    ['developer@localhost', false, null],
-  ])('%s: can open %s', async (url, openable, opened) => {
-    const open = vi.fn(() => null);
-    const launcher = createWebUrlLauncher({ open });
-    expect(await launcher.canOpenUrl(url)).toBe(openable);
-    if (opened) {
-      await launcher.openUrl(url);
-      expect(open.mock.calls).toEqual([opened]);
-    }
-  });
-});
-
-describe('orientation locks', () => {
-  test.each([
+    [ALL_ORIENTATIONS, 'any'],
+    [['portraitDown', 'portraitUp'], 'portrait'],
     [['landscapeLeft', 'landscapeRight'], 'landscape'],
     [['portraitUp'], 'portrait-primary'],
-    [['portraitUp', 'portraitDown'], 'portrait'],
     [['landscapeLeft'], 'landscape-primary'],
-    [[], null],
-    [['portraitUp', 'landscapeLeft'], null],
-  ] as [ScreenOrientationKind[], string | null][])('%j locks %s', (kinds, lock) => {
-    expect(lockTypeOf(kinds)).toBe(lock);
+    [['landscapeRight'], 'landscape-secondary'],
+  ] as [DeviceOrientation[], string][])('%j locks to %s', (orientations, lock) => {
+    expect(lockTypeFor(orientations)).toBe(lock);
+  });
+
+  test('a refused lock, as on the web, is ignored quietly', async () => {
+    const locks: string[] = [];
+    const control = createCapacitorScreenOrientation(() =>
+      Promise.resolve({
+        ScreenOrientation: {
+          lock: ({ orientation }: { orientation: string }) => {
+            locks.push(orientation);
+            return Promise.reject(new Error('ScreenOrientation API not available in this browser'));
+          },
+        },
+      } as never),
+    );
+    await expect(control.allow(ALL_ORIENTATIONS)).resolves.toBeUndefined();
+    await control.allow(['portraitUp', 'portraitDown']);
+    expect(locks).toEqual(['any', 'portrait']);
   });
 });
 
-describe('the video data client', () => {
-  const answer = (body: unknown, status = 200) =>
-    vi.fn(() => Promise.resolve(new Response(JSON.stringify(body), { status })));
-
-  test('reads the description of the video asked for', async () => {
-    const fetchFn = answer({ items: [{ snippet: { description: 'All about slides.' } }] });
-    const client = createYouTubeDataClient('key-1', fetchFn as typeof fetch);
-    expect(await client.getVideo('dQw4w9WgXcQ')).toEqual({ description: 'All about slides.' });
-    const url = new URL(String((fetchFn.mock.calls[0] as unknown[])[0]));
-    expect(url.origin + url.pathname).toBe('https://www.googleapis.com/youtube/v3/videos');
-    expect(Object.fromEntries(url.searchParams)).toEqual({
-      part: 'snippet',
-      id: 'dQw4w9WgXcQ',
-      key: 'key-1',
-    });
+describe('Capacitor plugins on the web', () => {
+  // Plugin objects answer every property, `then` too: handed through a promise they would
+  // never settle. These run the real plugins' web forms.
+  test('the preference store reads booleans', async () => {
+    localStorage.setItem('CapacitorStorage.FIREBASE_ANALYTICS_ENABLED', 'false');
+    localStorage.setItem('CapacitorStorage.OTHER', 'maybe');
+    const store = createCapacitorPreferences();
+    await store.load();
+    expect(await store.getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
+    expect(await store.getBool('OTHER')).toBeNull();
+    expect(await store.getBool('ABSENT')).toBeNull();
   });
 
-  test.each([
-    ['no key', '', answer({ items: [{ snippet: { description: 'x' } }] })],
-    ['an error status', 'key-1', answer({ error: {} }, 403)],
-    ['no such video', 'key-1', answer({ items: [] })],
-    ['an answer it cannot read', 'key-1', vi.fn(() => Promise.resolve(new Response('<html>')))],
-    ['the network', 'key-1', vi.fn(() => Promise.reject(new TypeError('Failed to fetch')))],
-  ])('fails on %s', async (_, key, fetchFn) => {
-    const client = createYouTubeDataClient(key, fetchFn as unknown as typeof fetch);
-    await expect(client.getVideo('dQw4w9WgXcQ')).rejects.toThrow();
-    if (key === '') expect(fetchFn).not.toHaveBeenCalled();
+  test('asking for orientations settles although the browser cannot lock them', async () => {
+    await expect(
+      createCapacitorScreenOrientation().allow(ALL_ORIENTATIONS),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe('Firebase core', () => {
+  const options: FirebaseOptions = {
+    apiKey: 'key',
+    appId: '1:2:web:3',
+    projectId: 'lumo',
+    messagingSenderId: '2',
+    storageBucket: '',
+    authDomain: '',
+  };
+
+  function fakeSdk() {
+    const apps: unknown[] = [];
+    const sdk = { initializeApp: (o: unknown) => apps.push(o) } as unknown as typeof FirebaseApp;
+    return { apps, load: () => Promise.resolve(sdk) };
+  }
+
+  test('the build without Firebase settings fails to start, naming what is missing', async () => {
+    const { apps, load } = fakeSdk();
+    const empty = parseSettings({ MODE: 'test' }).settings.firebase;
+    await expect(createFirebaseCore(load).initializeDefaultApp(empty)).rejects.toThrow(
+      'Firebase options lack apiKey, appId, projectId',
+    );
+    expect(apps).toEqual([]);
+  });
+
+  test('with its settings the default app is initialised with them', async () => {
+    const { apps, load } = fakeSdk();
+    await createFirebaseCore(load).initializeDefaultApp(options);
+    expect(apps).toEqual([options]);
+  });
+
+  test('a refusal by the SDK fails the start', async () => {
+    const load = () =>
+      Promise.resolve({
+        initializeApp: () => {
+          throw new Error('Firebase: bad options (app/invalid-app-argument).');
+        },
+      } as unknown as typeof FirebaseApp);
+    await expect(createFirebaseCore(load).initializeDefaultApp(options)).rejects.toThrow(
+      /invalid-app-argument/,
+    );
   });
 });

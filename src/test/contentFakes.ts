@@ -1,4 +1,3 @@
-import type { ScreenOrientationKind, ScreenOrientationPort } from '../platform/screenOrientation';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { VideoDetails, VideoInfoClient } from '../platform/videoInfo';
 import {
@@ -26,15 +25,6 @@ export class FakeUrlLauncher implements UrlLauncher {
   /** The addresses opened so far. */
   get opened(): string[] {
     return this.calls.filter((c) => c[0] === 'openUrl').map((c) => c[1] as string);
-  }
-}
-
-/** Orientation control that keeps every setting. */
-export class FakeScreenOrientation implements ScreenOrientationPort {
-  readonly settings: (readonly ScreenOrientationKind[])[] = [];
-  setAllowed(orientations: readonly ScreenOrientationKind[]) {
-    this.settings.push(orientations);
-    return Promise.resolve();
   }
 }
 

@@ -1,17 +1,16 @@
 import type { Clock, Random } from '../app/clock';
 import { Log, type LogSink } from '../app/log';
 import type { Services } from '../app/services';
+import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { Themes } from '../app/themes';
+import { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
 import { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
+import type { DeviceOrientation, ScreenOrientationControl } from '../platform/screenOrientation';
+import type { SystemBack } from '../platform/systemBack';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
-import {
-  FakeScreenOrientation,
-  FakeUrlLauncher,
-  FakeVideoInfo,
-  FakeVideoPlayers,
-} from './contentFakes';
+import { FakeUrlLauncher, FakeVideoInfo, FakeVideoPlayers } from './contentFakes';
 
 /** One call made on a fake, by name and arguments. */
 export type Call = readonly [string, ...unknown[]];
@@ -59,6 +58,67 @@ export class FakePreferences implements PreferenceStore {
   }
   getBool(key: string) {
     return Promise.resolve(this.values.get(key) ?? null);
+  }
+}
+
+/** Analytics SDK that records every call, in order. */
+export class FakeAnalyticsSdk implements AnalyticsSdk {
+  readonly calls: Call[] = [];
+  constructor(readonly platform: AnalyticsSdk['platform'] = 'android') {}
+  private record(name: string, ...args: unknown[]) {
+    this.calls.push([name, ...args]);
+    return Promise.resolve();
+  }
+  build(apiKey: string) {
+    return this.record('build', apiKey);
+  }
+  setLocationReporting(enabled: boolean) {
+    return this.record('setLocationReporting', enabled);
+  }
+  setIncludeBackgroundSessionsInMetrics(included: boolean) {
+    return this.record('setIncludeBackgroundSessionsInMetrics', included);
+  }
+  setDataSaleOptOut(optedOut: boolean) {
+    return this.record('setDataSaleOptOut', optedOut);
+  }
+  setUserId(id: string) {
+    return this.record('setUserId', id);
+  }
+  setVersionName(name: string) {
+    return this.record('setVersionName', name);
+  }
+  logEvent(name: string, parameters: Readonly<Record<string, string>>) {
+    this.calls.push(['logEvent', name, parameters]);
+    return Promise.resolve('sdk status');
+  }
+}
+
+/** Orientation control that keeps every set it was given. */
+export class FakeOrientation implements ScreenOrientationControl {
+  readonly allowed: (readonly DeviceOrientation[])[] = [];
+  allow(orientations: readonly DeviceOrientation[]) {
+    this.allowed.push(orientations);
+    return Promise.resolve();
+  }
+}
+
+/** System back whose button the test presses. */
+export class FakeSystemBack implements SystemBack {
+  private onBack: (() => boolean) | null = null;
+  /** Times the system was left to close the app. */
+  exits = 0;
+  attach(onBack: () => boolean) {
+    this.onBack = onBack;
+    return () => {
+      this.onBack = null;
+    };
+  }
+  /** Presses back; false when the app did not take it. */
+  press(): boolean {
+    if (!this.onBack) throw new Error('nothing listens to the back button');
+    const taken = this.onBack();
+    if (!taken) this.exits++;
+    return taken;
   }
 }
 
@@ -127,9 +187,11 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     analytics,
     navigation: new NavigationService(analytics),
     urlLauncher: new FakeUrlLauncher(),
-    screenOrientation: new FakeScreenOrientation(),
     videoPlayers: new FakeVideoPlayers(),
     videoInfo: new FakeVideoInfo(),
+    orientation: new FakeOrientation(),
+    systemBack: new FakeSystemBack(),
+    drawerScroll: new DrawerScrollPosition(),
     ...overrides,
     sink,
   };

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { BackDispatcher, Navigator } from '../../app/navigator';
+import { AppProviders, NavigatorProvider, RouteProvider } from '../../app/services';
+import type { CatalogData } from '../../catalog/data';
+import { FakeSystemBack, fakeServices } from '../../test/fakes';
+import { FIXTURE, fixtureCatalog, fixtureCatalogData, fixtureConfig } from '../../test/fixtures';
+import { renderApp } from '../../test/renderApp';
+import type { SearchHit, SearchSourcePort } from './searchSource';
+import { NO_MATCHES_TEXT, SEARCH_FAILED_TEXT, SearchResultsView } from './SearchResultsView';
+import { SearchWiring, usePageSearch } from './SearchWiring';
+
+/** The fixture catalogue with keywords on the hub and the article. */
+function searchConfig(initialRoute: string = FIXTURE.about) {
+  const keywords: Record<string, string[]> = {
+    [FIXTURE.hub]: ['lessons', 'slides'],
+    [FIXTURE.article]: ['slides', 'layout tips'],
+  };
+  const data = fixtureCatalogData();
+  const withKeywords: CatalogData = {
+    ...data,
+    pages: data.pages.map((e) => ({
+      ...e,
+      page: { ...e.page, searchKeywords: keywords[e.page.route] ?? [] },
+    })),
+  };
+  return fixtureConfig(fixtureCatalog(withKeywords), initialRoute);
+}
+
+function topRoute(): HTMLElement {
+  const routes = document.querySelectorAll<HTMLElement>('.route');
+  return routes[routes.length - 1] as HTMLElement;
+}
+
+/** Lets queries and lazy chunks settle. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+async function openSearch() {
+  const page = within(topRoute());
+  fireEvent.click(await page.findByRole('button', { name: 'Open search' }));
+  const box = page.getByTestId('search-box');
+  return { page, box, field: within(box).getByRole('textbox', { name: 'Search' }) };
+}
+
+async function type(field: HTMLElement, text: string) {
+  fireEvent.change(field, { target: { value: text } });
+  await settle();
+}
+
+describe('search on a page', () => {
+  test('a catalogue without keywords offers no search', async () => {
+    await renderApp({ config: fixtureConfig(undefined, FIXTURE.about) });
+    const bar = await screen.findByTestId('page-app-bar');
+    expect(within(bar).queryByRole('button', { name: 'Open search' })).toBeNull();
+    expect(screen.getByTestId('search-box').dataset.open).toBe('false');
+  });
+
+  test('finds pages as the user types; a result opens over the page, whose search stays', async () => {
+    const { nav } = await renderApp({ config: searchConfig() });
+    const { page, box, field } = await openSearch();
+    expect(box.dataset.open).toBe('true');
+    expect(document.activeElement).toBe(field);
+
+    await type(field, 'slides');
+    const results = page.getByTestId('search-results');
+    const rows = within(results).getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      FIXTURE.article.slice(1),
+      FIXTURE.hub.slice(1),
+    ]);
+
+    await act(async () => fireEvent.click(rows[1] as HTMLElement));
+    expect(nav.navigator.stack.map((r) => r.name)).toEqual([FIXTURE.about, FIXTURE.hub]);
+    // The page below keeps its search as it was.
+    expect(within(results).getAllByRole('button', { hidden: true })).toHaveLength(2);
+    expect((field as HTMLInputElement).value).toBe('slides');
+  });
+
+  test('a tap beside the results puts the keyboard away and keeps the search', async () => {
+    await renderApp({ config: searchConfig() });
+    const { page, box, field } = await openSearch();
+    await type(field, 'slides');
+    const results = page.getByTestId('search-results');
+    fireEvent.pointerDown(within(results).getAllByRole('button')[0] as HTMLElement);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(results.querySelector('ul') as HTMLElement);
+    expect(document.activeElement).not.toBe(field);
+    expect(box.dataset.open).toBe('true');
+    expect(within(results).getAllByRole('button')).toHaveLength(2);
+  });
+
+  test('a text that matches nothing says so; clearing the field shows the page body again', async () => {
+    await renderApp({ config: searchConfig() });
+    const { page, field } = await openSearch();
+    await type(field, 'zebra');
+    expect(page.getByTestId('search-results').textContent).toBe(NO_MATCHES_TEXT);
+    await type(field, '');
+    expect(page.queryByTestId('search-results')).toBeNull();
+  });
+
+  test('the search button runs the query, then closes the box, which clears it', async () => {
+    await renderApp({ config: searchConfig() });
+    const { page, box, field } = await openSearch();
+    await type(field, 'lessons');
+    expect(page.getByTestId('search-results')).toBeTruthy();
+    fireEvent.click(within(box).getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(box.dataset.open).toBe('false');
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(page.queryByTestId('search-results')).toBeNull();
+  });
+
+  test('back with the box open closes it and keeps the page; back again leaves it', async () => {
+    const systemBack = new FakeSystemBack();
+    const { nav, step } = await renderApp({
+      config: searchConfig(FIXTURE.hub),
+      services: fakeServices({ systemBack }),
+    });
+    await step((n) => n.navigator.pushNamed(FIXTURE.about));
+    const { box, field } = await openSearch();
+    await type(field, 'slides');
+    await act(async () => expect(systemBack.press()).toBe(true));
+    expect(box.dataset.open).toBe('false');
+    expect(nav.navigator.stack).toHaveLength(2);
+    await act(async () => expect(systemBack.press()).toBe(true));
+    expect(nav.navigator.stack.map((r) => r.name)).toEqual([FIXTURE.hub]);
+  });
+
+  test('Escape closes the box', async () => {
+    await renderApp({ config: searchConfig() });
+    const { box, field } = await openSearch();
+    await act(async () => fireEvent.keyDown(field, { key: 'Escape' }));
+    expect(box.dataset.open).toBe('false');
+    expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('SearchResultsView', () => {
+  /** The view over a source the test answers by hand. */
+  function renderView() {
+    const pending: { resolve: (hits: SearchHit[]) => void; reject: (e: Error) => void }[] = [];
+    const source: SearchSourcePort = {
+      search: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+    };
+    const config = fixtureConfig();
+    const navigator = new Navigator(new Map([[FIXTURE.welcome, () => null]]), [], FIXTURE.welcome);
+    let query!: (text: string) => void;
+    const Probe = () => {
+      query = usePageSearch().query;
+      return <SearchResultsView />;
+    };
+    render(
+      <AppProviders services={fakeServices()} config={config}>
+        <NavigatorProvider value={{ navigator, back: new BackDispatcher(navigator) }}>
+          <RouteProvider value={navigator.top!}>
+            <SearchWiring source={source}>
+              <Probe />
+            </SearchWiring>
+          </RouteProvider>
+        </NavigatorProvider>
+      </AppProviders>,
+    );
+    const answer = async (result: SearchHit[] | Error) => {
+      const next = pending.shift()!;
+      await act(async () => (result instanceof Error ? next.reject(result) : next.resolve(result)));
+    };
+    return { query: (t: string) => act(() => query(t)), answer, config };
+  }
+
+  test('shows a spinner while the first query runs, then the rows under a progress gap', async () => {
+    const { query, answer, config } = renderView();
+    await query('a');
+    expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
+    await answer(config.pages.slice(0, 2).map((e) => ({ page: e.page })));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    // The next query keeps the rows and shows a progress line above them.
+    await query('ab');
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  test('a failed search shows the error text', async () => {
+    const { query, answer } = renderView();
+    await query('a');
+    await answer(new Error('matcher broke'));
+    expect(screen.getByTestId('search-results').textContent).toBe(SEARCH_FAILED_TEXT);
+  });
+});

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { MaterialIcon } from '../../app/icons';
+import { usePageSearch, useSearchMode } from './SearchWiring';
+
+/** Length and curve of the box's reveal. */
+export const REVEAL_MS = 400;
+const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * The search strip laid over an app bar: it grows from the right edge when the search opens
+ * and searches as the user types. Whenever it closes, the field is cleared and the results go.
+ */
+export function SearchBox(props: { height: number }) {
+  const theme = useTheme();
+  const { mode, query } = usePageSearch();
+  const open = useSearchMode() === 'open';
+  const [text, setText] = useState('');
+  const wasOpen = useRef(open);
+
+  useLayoutEffect(() => {
+    if (open) mode.focus.apply();
+    else if (wasOpen.current) {
+      setText('');
+      query('');
+    }
+    wasOpen.current = open;
+  }, [open, mode, query]);
+
+  const iconSx = { color: theme.palette.text.primary };
+  const mirrored = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+
+  return (
+    <Box
+      data-testid="search-box"
+      data-open={open}
+      inert={!open}
+      sx={{
+        height: props.height,
+        width: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '4px',
+        bgcolor: theme.palette.background.paper,
+        borderBottom: `1px solid ${theme.palette.divider}`,
+        // Revealed from the right edge leftwards; the content keeps its layout meanwhile.
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        visibility: open ? 'visible' : 'hidden',
+        pointerEvents: open ? 'auto' : 'none',
+        transition: open
+          ? `clip-path ${REVEAL_MS}ms ${REVEAL_CURVE}, visibility 0s`
+          : `clip-path ${REVEAL_MS}ms ${REVEAL_CURVE}, visibility 0s linear ${REVEAL_MS}ms`,
+      }}
+    >
+      <IconButton
+        aria-label="Close search"
+        onClick={() => {
+          setText('');
+          query('');
+          mode.close();
+        }}
+      >
+        <MaterialIcon.back sx={{ ...iconSx, ...mirrored }} />
+      </IconButton>
+      <InputBase
+        inputRef={mode.focus.attach}
+        value={text}
+        placeholder="Search"
+        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+        onChange={(e) => {
+          setText(e.target.value);
+          query(e.target.value);
+        }}
+        sx={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          height: 40,
+          px: '12px',
+          borderRadius: '4px',
+          bgcolor: theme.palette.action.hover,
+          color: theme.palette.text.primary,
+        }}
+      />
+      <IconButton
+        aria-label="Search"
+        onClick={() => {
+          query(text);
+          mode.close();
+        }}
+      >
+        <MaterialIcon.search sx={iconSx} />
+      </IconButton>
+    </Box>
+  );
+}

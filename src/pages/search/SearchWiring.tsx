@@ -1,0 +1,86 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useAppConfig, useNavigator, useRoute } from '../../app/services';
+import { SearchModeState, type SearchMode } from './searchModeState';
+import { SearchSource, type SearchSourcePort } from './searchSource';
+import { SearchState, type SearchStateValue } from './searchState';
+
+/** A page frame's search: the box's open state, the results, and the query entry point. */
+export interface PageSearch {
+  readonly mode: SearchModeState;
+  readonly state: SearchState;
+  /** Runs a query over the catalogue; fire and forget. */
+  query(text: string): void;
+}
+
+const SearchContext = createContext<PageSearch | null>(null);
+
+/**
+ * Gives a page frame's content a search of its own for as long as the page stays: closing the
+ * page ends it. While the box is open, back closes it and the page stays. A frame wires it as
+ * `PageScaffold` does: this inside the `PageFrame`, a `SearchBox` over the app bar, `search`
+ * on its `AppBarToolbar`, and `SearchResultsView` as the body area's results, shown while
+ * `useSearchShowsResults()` holds.
+ */
+export function SearchWiring(props: { children: ReactNode; source?: SearchSourcePort }) {
+  const { pages } = useAppConfig();
+  const route = useRoute();
+  const { back } = useNavigator();
+  const [holders] = useState(() => ({
+    mode: new SearchModeState(),
+    state: new SearchState(props.source ?? new SearchSource()),
+  }));
+  const { mode, state } = holders;
+  const search = useMemo<PageSearch>(
+    () => ({ mode, state, query: (text) => void state.query(text, pages) }),
+    [mode, state, pages],
+  );
+  const open = useSyncExternalStore(mode.subscribe, mode.getSnapshot) === 'open';
+
+  useEffect(() => {
+    if (!open) return undefined;
+    return back.add(
+      () => {
+        mode.close();
+        return true;
+      },
+      route,
+      { overlay: true },
+    );
+  }, [open, mode, back, route]);
+
+  useEffect(() => () => mode.dispose(), [mode]);
+
+  return <SearchContext.Provider value={search}>{props.children}</SearchContext.Provider>;
+}
+
+/** The search of the frame around the calling view. */
+export function usePageSearch(): PageSearch {
+  const search = useContext(SearchContext);
+  if (!search) throw new Error('usePageSearch is used outside a SearchWiring');
+  return search;
+}
+
+/** Whether the search box is open. */
+export function useSearchMode(): SearchMode {
+  const { mode } = usePageSearch();
+  return useSyncExternalStore(mode.subscribe, mode.getSnapshot);
+}
+
+/** What the search shows now. */
+export function useSearchState(): SearchStateValue {
+  const { state } = usePageSearch();
+  return useSyncExternalStore(state.subscribe, state.getSnapshot);
+}
+
+/** Whether the body area shows the results in place of the page body. */
+export function useSearchShowsResults(): boolean {
+  return useSearchState().kind !== 'idle';
+}

@@ -1,0 +1,168 @@
+import { describe, expect, test } from 'vitest';
+import type { CatalogData } from '../../catalog/data';
+import type { RouteEntry } from '../../catalog/types';
+import { fixtureCatalog, fixtureCatalogData } from '../../test/fixtures';
+import { resultTitle } from './SearchResultsView';
+import { SearchSource, type SearchHit, type SearchSourcePort } from './searchSource';
+import { SearchState, type SearchStateValue } from './searchState';
+
+/** The fixture catalogue with keywords on some pages, by route. */
+function pagesWith(keywords: Record<string, string[]>): readonly RouteEntry[] {
+  const data = fixtureCatalogData();
+  const withKeywords: CatalogData = {
+    ...data,
+    pages: data.pages.map((e) => ({
+      ...e,
+      page: { ...e.page, searchKeywords: keywords[e.page.route] ?? [] },
+    })),
+  };
+  return fixtureCatalog(withKeywords).pages;
+}
+
+const routes = (hits: readonly SearchHit[]) => hits.map((h) => h.page.route);
+
+describe('SearchSource', () => {
+  const pages = pagesWith({
+    '/custompage_1000000000_0000000003': ['slides', 'layout'],
+    '/youtube_1000000000_0000000004': ['video', 'tutorial'],
+    '/dashboard_1000000000_0000000002': ['slides', 'layout'],
+    '/about': ['contact', 'developer'],
+  });
+  const source = new SearchSource();
+
+  test('pages with identical keyword lists are all found, in catalogue order', async () => {
+    expect(routes(await source.search('slides', pages))).toEqual([
+      '/custompage_1000000000_0000000003',
+      '/dashboard_1000000000_0000000002',
+    ]);
+  });
+
+  test.each([
+    ['tutorial', ['/youtube_1000000000_0000000004']],
+    ['TUTORIAL', ['/youtube_1000000000_0000000004']],
+    // One letter wrong is close enough; a different word is not.
+    ['contakt', ['/about']],
+    ['zebra', []],
+    ['', []],
+  ])('"%s" finds %j', async (text, expected) => {
+    expect(routes(await source.search(text, pages))).toEqual(expected);
+  });
+
+  test('a catalogue without keywords finds nothing and never loads the matcher', async () => {
+    let loads = 0;
+    const counting = new SearchSource(() => {
+      loads++;
+      return import('fuse.js').then((m) => m.default);
+    });
+    expect(await counting.search('slides', fixtureCatalog().pages)).toEqual([]);
+    expect(loads).toBe(0);
+  });
+});
+
+/** A source that answers from a table and counts its queries. */
+function scripted(answers: Record<string, SearchHit[] | Error>) {
+  const queries: string[] = [];
+  const source: SearchSourcePort = {
+    search(text) {
+      queries.push(text);
+      const answer = answers[text] ?? [];
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
+  };
+  return { source, queries };
+}
+
+function recordStates(state: SearchState): SearchStateValue[] {
+  const seen: SearchStateValue[] = [];
+  state.subscribe(() => seen.push(state.getSnapshot()));
+  return seen;
+}
+
+describe('SearchState', () => {
+  const pages = fixtureCatalog().pages;
+  const [a, b] = pages.map((e) => ({ page: e.page }));
+
+  test('typing "a", "ab", "ab " runs two queries; the trailing space changes nothing', async () => {
+    const { source, queries } = scripted({ a: [a!, b!], ab: [b!] });
+    const state = new SearchState(source);
+    const seen = recordStates(state);
+    await state.query('a', pages);
+    await state.query('ab', pages);
+    await state.query('ab ', pages);
+    expect(queries).toEqual(['a', 'ab']);
+    expect(seen.map((s) => [s.kind, s.loading, s.hits.length])).toEqual([
+      ['results', true, 0],
+      ['results', false, 2],
+      // The last hits stay on screen while the next query runs.
+      ['results', true, 2],
+      ['results', false, 1],
+    ]);
+  });
+
+  test('a single space is searched; clearing returns to idle', async () => {
+    const { source, queries } = scripted({});
+    const state = new SearchState(source);
+    await state.query(' ', pages);
+    expect(queries).toEqual([' ']);
+    expect(state.getSnapshot()).toMatchObject({ kind: 'results', loading: false, hits: [] });
+    await state.query('', pages);
+    expect(state.getSnapshot().kind).toBe('idle');
+  });
+
+  test('a failing search shows the failure; the next text searches again', async () => {
+    const { source } = scripted({ x: new Error('matcher broke'), xy: [a!] });
+    const state = new SearchState(source);
+    await state.query('x', pages);
+    expect(state.getSnapshot()).toEqual({ kind: 'failed', hits: [], loading: false });
+    await state.query('xy', pages);
+    expect(state.getSnapshot()).toEqual({ kind: 'results', hits: [a], loading: false });
+  });
+
+  test('an answer overtaken by a later query is dropped, so a closed box stays idle', async () => {
+    const answers: ((hits: SearchHit[]) => void)[] = [];
+    const state = new SearchState({
+      search: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const first = state.query('a', pages);
+    const second = state.query('ab', pages);
+    answers[1]!([b!]);
+    await second;
+    answers[0]!([a!, b!]);
+    await first;
+    expect(state.getSnapshot()).toEqual({ kind: 'results', hits: [b], loading: false });
+
+    const third = state.query('abc', pages);
+    await state.query('', pages);
+    answers[2]!([a!]);
+    await third;
+    expect(state.getSnapshot().kind).toBe('idle');
+  });
+
+  test('an equal state is not published again', async () => {
+    const { source } = scripted({ a: [a!] });
+    const state = new SearchState(source);
+    const seen = recordStates(state);
+    await state.query('', pages);
+    await state.query('a', pages);
+    await state.query('', pages);
+    await state.query('', pages);
+    expect(seen.map((s) => `${s.kind} ${s.loading}`)).toEqual([
+      'results true',
+      'results false',
+      'idle false',
+    ]);
+  });
+});
+
+describe('result titles', () => {
+  test.each([
+    [69, 69],
+    [70, 70],
+    [71, 72],
+  ])('a title of %i characters is shown in %i', (length, shown) => {
+    const title = 'x'.repeat(length);
+    const text = resultTitle(title);
+    expect(text).toHaveLength(shown);
+    expect(text.endsWith('...')).toBe(length > 70);
+  });
+});

@@ -1,0 +1,68 @@
+import type { RouteEntry } from '../../catalog/types';
+import type { SearchHit, SearchSourcePort } from './searchSource';
+
+/** What a page's search shows. */
+export type SearchStateValue =
+  | { readonly kind: 'idle'; readonly hits: readonly SearchHit[]; readonly loading: false }
+  | { readonly kind: 'results'; readonly hits: readonly SearchHit[]; readonly loading: boolean }
+  | { readonly kind: 'failed'; readonly hits: readonly SearchHit[]; readonly loading: false };
+
+const IDLE: SearchStateValue = Object.freeze({ kind: 'idle', hits: [], loading: false });
+const FAILED: SearchStateValue = Object.freeze({ kind: 'failed', hits: [], loading: false });
+
+function sameState(a: SearchStateValue, b: SearchStateValue): boolean {
+  return (
+    a.kind === b.kind &&
+    a.loading === b.loading &&
+    a.hits.length === b.hits.length &&
+    a.hits.every((hit, i) => hit.page === b.hits[i]?.page)
+  );
+}
+
+/**
+ * A page's search: each query text in, idle / results / failed out. A text ending in a space
+ * (after at least one other character) changes nothing, so typing a space between words does
+ * not search twice. Queries are not cancelled, but one that a later query has overtaken
+ * publishes nothing when it completes: its answer is for a text no longer in the field.
+ */
+export class SearchState {
+  private state: SearchStateValue = IDLE;
+  private lastHits: readonly SearchHit[] = [];
+  private latest = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly source: SearchSourcePort) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): SearchStateValue => this.state;
+
+  async query(text: string, pages: readonly RouteEntry[]): Promise<void> {
+    if (text.length >= 2 && text.endsWith(' ')) return;
+    const run = ++this.latest;
+    if (text === '') {
+      this.publish(IDLE);
+      return;
+    }
+    this.publish({ kind: 'results', hits: this.lastHits, loading: true });
+    let hits: SearchHit[];
+    try {
+      hits = await this.source.search(text, pages);
+    } catch {
+      if (run === this.latest) this.publish(FAILED);
+      return;
+    }
+    if (run !== this.latest) return;
+    this.publish({ kind: 'results', hits, loading: false });
+    this.lastHits = hits;
+  }
+
+  private publish(next: SearchStateValue): void {
+    if (sameState(this.state, next)) return;
+    this.state = next;
+    for (const l of this.listeners) l();
+  }
+}
