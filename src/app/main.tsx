@@ -2,6 +2,7 @@ import '../styles/app.css';
 import { createRoot } from 'react-dom/client';
 import catalogData from '@catalog-data';
 import { buildCatalog } from '../catalog/build';
+import { TileResolver } from '../dashboard/tileResolver';
 import { prefetchPageChunks } from '../pages/PageView';
 import { createCapacitorPreferences } from '../platform/capacitorPreferences';
 import { createSentryReporter } from '../platform/sentryReporter';
@@ -30,6 +31,7 @@ const services: Services = {
   themes: new Themes(),
   analytics,
   navigation: new NavigationService(analytics),
+  tiles: new TileResolver(),
 };
 
 const capture = (error: unknown) => void services.errorReporter.captureException(error);

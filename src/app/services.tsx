@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { TileResolver } from '../dashboard/tileResolver';
 import type { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
@@ -19,6 +20,8 @@ export interface Services {
   readonly themes: Themes;
   readonly analytics: AnalyticsLogger;
   readonly navigation: NavigationService;
+  /** Dashboard tiles, resolved once per dashboard page record. */
+  readonly tiles: TileResolver;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -2,6 +2,7 @@ import type { Clock, Random } from '../app/clock';
 import { Log, type LogSink } from '../app/log';
 import type { Services } from '../app/services';
 import { Themes } from '../app/themes';
+import { TileResolver } from '../dashboard/tileResolver';
 import { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
@@ -120,6 +121,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     themes: new Themes(),
     analytics,
     navigation: new NavigationService(analytics),
+    tiles: new TileResolver(),
     ...overrides,
     sink,
   };
