@@ -1,15 +1,64 @@
+import Box from '@mui/material/Box';
+import { useRef, useState, type ReactNode } from 'react';
 import type { DashboardPageConfig } from '../catalog/types';
 import { BodyArea } from '../pages/BodyArea';
-import { PageAppBar } from '../pages/PageAppBar';
 import { PageFrame } from '../pages/PageFrame';
+import { DashboardAppBar, HEADER_HEIGHT } from './DashboardAppBar';
+import { DashboardGrid } from './DashboardGrid';
+import { HeaderCollapse } from './headerCollapse';
+import { renderTile } from './tileViews';
+import { useDashboardTiles } from './useDashboardTiles';
 
-/** A dashboard under its app bar. */
+/**
+ * A dashboard under its collapsing app bar. The bar lies over the body; the grid's own scroll
+ * view starts with room for it, so bar and grid scroll away together. The body area shows the
+ * grid or the search results; each keeps its own scroll position while the other shows.
+ */
 export default function DashboardWithAppBar(props: { page: DashboardPageConfig }) {
   const { page } = props;
+  const tiles = useDashboardTiles(page);
+  const [collapse] = useState(() => new HeaderCollapse());
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Search plugs in here: the page's search state holder, its box laid over the toolbar
+  // (`searchBox`), and its results view shown in place of the grid (`results`, `showResults`).
+  const searchBox: ReactNode = null;
+  const results: ReactNode = null;
+  const showResults = false;
+
   return (
     <PageFrame page={page}>
-      <PageAppBar page={page} />
-      <BodyArea body={null} results={null} showResults={false} />
+      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+        <BodyArea
+          clip={false}
+          showResults={showResults}
+          body={
+            <Box
+              ref={scroller}
+              data-testid="dashboard-scroll"
+              onScroll={(e) => collapse.scrolled(e.currentTarget.scrollTop)}
+              sx={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}
+            >
+              {/* Room for the app bar, which lies over this end of the scroll view. */}
+              <div style={{ height: HEADER_HEIGHT }} />
+              <DashboardGrid tiles={tiles} columns={page.gridColumns} renderTile={renderTile} />
+            </Box>
+          }
+          results={
+            // The results start below the app bar, which stays in view while they show.
+            <Box sx={{ position: 'absolute', inset: 0, top: HEADER_HEIGHT, display: 'flex' }}>
+              {results}
+            </Box>
+          }
+        />
+        <DashboardAppBar
+          page={page}
+          collapse={collapse}
+          expanded={showResults}
+          searchBox={searchBox}
+          onWheel={(e) => scroller.current?.scrollBy({ top: e.deltaY, left: e.deltaX })}
+        />
+      </Box>
     </PageFrame>
   );
 }
