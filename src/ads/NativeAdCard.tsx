@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
-import { cssColor } from '../app/color';
+import { useMemo, type ReactNode } from 'react';
 import type { NativeAdCardRecord } from '../catalog/types';
-import { borderRadius, cssUrl, afterBorder, insetBy } from '../dashboard/tileStyle';
+import { cardCss, coverCss, insideBorder } from '../dashboard/tileStyle';
 
 /**
  * A native ad tile: the card's outline with its border drawn inside the edge, its margin and
@@ -12,29 +10,20 @@ import { borderRadius, cssUrl, afterBorder, insetBy } from '../dashboard/tileSty
  */
 export function NativeAdCard(props: { card: NativeAdCardRecord; children?: ReactNode }) {
   const { card } = props;
+  const css = useMemo(
+    () => ({
+      card: cardCss(card.margin, card.shape, card.cardColor),
+      image: coverCss(card.backgroundImage),
+      border: insideBorder(card.shape),
+    }),
+    [card],
+  );
   return (
-    <Box
-      data-testid="native-ad-card"
-      sx={{
-        ...insetBy(card.margin),
-        overflow: 'hidden',
-        bgcolor: cssColor(card.cardColor),
-        borderRadius: borderRadius(card.shape),
-        ...afterBorder(card.shape),
-      }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: cssUrl(card.backgroundImage),
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-      >
+    <div data-testid="native-ad-card" className="tile-card" style={css.card}>
+      <div data-testid="native-ad-image" className="tile-fill" style={css.image}>
         {props.children}
-      </Box>
-    </Box>
+      </div>
+      {css.border ? <span className="tile-border" style={css.border} /> : null}
+    </div>
   );
 }

@@ -1,10 +1,10 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import {
-  useLayoutEffect,
+  useEffect,
   useRef,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
   type WheelEvent,
 } from 'react';
@@ -15,6 +15,16 @@ import { toolbarOpacity, type HeaderCollapse } from './headerCollapse';
 
 /** Height of the dashboard's header: the toolbar below the status-bar inset. */
 export const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+
+const INSET = 'env(safe-area-inset-top, 0px)';
+const OVERLAY: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 };
+const SEARCH_SLOT: CSSProperties = {
+  position: 'absolute',
+  top: INSET,
+  left: 0,
+  right: 0,
+  height: TOOLBAR_HEIGHT,
+};
 
 /**
  * The app bar of a dashboard. It lies over the top of the grid's scroll view and moves with
@@ -37,23 +47,28 @@ export function DashboardAppBar(props: {
   const offset = props.expanded ? 0 : state.offset;
   const elevation = !props.expanded && state.scrolled ? appBarElevation(theme.app.appBarAlpha) : 0;
 
-  useLayoutEffect(() => {
+  // The observer reports the height after layout, before the first paint: reading it here
+  // would force a layout of the whole new page.
+  useEffect(() => {
     const el = bar.current;
-    if (!el) return;
-    collapse.setExtent(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => collapse.setExtent(el.offsetHeight));
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      collapse.setExtent(entry?.borderBoxSize[0]?.blockSize ?? el.offsetHeight);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [collapse]);
 
   const gone = !props.expanded && state.gone;
   return (
-    <Box
+    <div
       onWheel={props.onWheel}
-      sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
       // Out of view its shadow would still show at the top edge.
-      style={{ transform: `translateY(${-offset}px)`, visibility: gone ? 'hidden' : undefined }}
+      style={{
+        ...OVERLAY,
+        transform: `translateY(${-offset}px)`,
+        visibility: gone ? 'hidden' : undefined,
+      }}
     >
       <AppBar
         ref={bar}
@@ -61,23 +76,11 @@ export function DashboardAppBar(props: {
         elevation={elevation}
         data-testid="dashboard-app-bar"
         data-elevation={elevation}
-        sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+        style={{ paddingTop: INSET }}
       >
         <AppBarToolbar page={props.page} opacity={toolbarOpacity(offset)} />
-        {props.searchBox ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 'env(safe-area-inset-top, 0px)',
-              left: 0,
-              right: 0,
-              height: TOOLBAR_HEIGHT,
-            }}
-          >
-            {props.searchBox}
-          </Box>
-        ) : null}
+        {props.searchBox ? <div style={SEARCH_SLOT}>{props.searchBox}</div> : null}
       </AppBar>
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense, type CSSProperties } from 'react';
 import type { ComponentRecord, DashboardPageConfig } from '../catalog/types';
 import { PageFrame } from '../pages/PageFrame';
 import { DashboardGrid } from './DashboardGrid';
@@ -21,8 +20,11 @@ function renderLightTile(tile: ComponentRecord) {
   );
 }
 
-/** A dashboard: its own frame, with the collapsing app bar only where the page asks for one. */
-export function DashboardPage(props: { page: DashboardPageConfig }) {
+/**
+ * A dashboard: its own frame, with the collapsing app bar only where the page asks for one.
+ * Built again only for another page record, not each time the route stack changes.
+ */
+export const DashboardPage = memo(function DashboardPage(props: { page: DashboardPageConfig }) {
   const { page } = props;
   if (page.showAppBar) {
     return (
@@ -36,18 +38,22 @@ export function DashboardPage(props: { page: DashboardPageConfig }) {
       <GridAlone page={page} />
     </PageFrame>
   );
-}
+});
+
+const SCROLL: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+};
 
 /** Without app bar there is no search either: the grid alone fills the frame and scrolls. */
 function GridAlone(props: { page: DashboardPageConfig }) {
   const { page } = props;
   const tiles = useDashboardTiles(page);
   return (
-    <Box
-      data-testid="dashboard-scroll"
-      sx={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}
-    >
+    <div data-testid="dashboard-scroll" style={SCROLL}>
       <DashboardGrid tiles={tiles} columns={page.gridColumns} renderTile={renderLightTile} />
-    </Box>
+    </div>
   );
 }

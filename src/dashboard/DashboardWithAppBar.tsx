@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DashboardPageConfig } from '../catalog/types';
 import { BodyArea } from '../pages/BodyArea';
 import { PageFrame } from '../pages/PageFrame';
@@ -8,6 +7,27 @@ import { DashboardGrid } from './DashboardGrid';
 import { HeaderCollapse } from './headerCollapse';
 import { renderTile } from './tileViews';
 import { useDashboardTiles } from './useDashboardTiles';
+
+// Plain elements: a dashboard's first frame should spend its script on the tiles.
+const AREA: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+};
+const SCROLL: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+};
+const RESULTS: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  top: HEADER_HEIGHT,
+  display: 'flex',
+};
+const HEADER_ROOM: CSSProperties = { height: HEADER_HEIGHT };
 
 /**
  * A dashboard under its collapsing app bar. The bar lies over the body; the grid's own scroll
@@ -28,27 +48,25 @@ export default function DashboardWithAppBar(props: { page: DashboardPageConfig }
 
   return (
     <PageFrame page={page}>
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+      <div style={AREA}>
         <BodyArea
           clip={false}
           showResults={showResults}
           body={
-            <Box
+            <div
               ref={scroller}
               data-testid="dashboard-scroll"
               onScroll={(e) => collapse.scrolled(e.currentTarget.scrollTop)}
-              sx={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}
+              style={SCROLL}
             >
               {/* Room for the app bar, which lies over this end of the scroll view. */}
-              <div style={{ height: HEADER_HEIGHT }} />
+              <div style={HEADER_ROOM} />
               <DashboardGrid tiles={tiles} columns={page.gridColumns} renderTile={renderTile} />
-            </Box>
+            </div>
           }
           results={
             // The results start below the app bar, which stays in view while they show.
-            <Box sx={{ position: 'absolute', inset: 0, top: HEADER_HEIGHT, display: 'flex' }}>
-              {results}
-            </Box>
+            <div style={RESULTS}>{results}</div>
           }
         />
         <DashboardAppBar
@@ -58,7 +76,7 @@ export default function DashboardWithAppBar(props: { page: DashboardPageConfig }
           searchBox={searchBox}
           onWheel={(e) => scroller.current?.scrollBy({ top: e.deltaY, left: e.deltaX })}
         />
-      </Box>
+      </div>
     </PageFrame>
   );
 }

@@ -6,45 +6,51 @@ import type { EdgeInsets, RoundedRectShape, TextStyleRecord } from '../catalog/t
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-400-italic.css';
 import '@fontsource/lato/latin-700.css';
+import './tiles.css';
 
 /** A CSS `url()` of an asset path, quoted so any character of the path stays in it. */
 export function cssUrl(path: string): string {
   return `url("${path.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
-/** Card outline: elliptical corners in the shape's order (top-left, top-right, bottom-right, bottom-left). */
+/** Card outline: elliptical corners, top-left, top-right, bottom-right, bottom-left. */
 export function borderRadius(shape: RoundedRectShape): string {
   const corners = [shape.topLeft, shape.topRight, shape.bottomRight, shape.bottomLeft];
   return `${corners.map((c) => `${c.x}px`).join(' ')} / ${corners.map((c) => `${c.y}px`).join(' ')}`;
 }
 
 /**
- * The shape's border, drawn inside the outline and over the content, as the card's `::after`.
- * Nothing when the border style is none or its width is 0.
+ * The shape's border, drawn inside the outline and over the content: a box laid over the
+ * card. Null when the border style is none or its width is 0.
  */
-export function afterBorder(shape: RoundedRectShape): { '&::after'?: CSSProperties } {
-  if (shape.borderStyle === 'none' || shape.borderWidth <= 0) return {};
-  return {
-    '&::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      zIndex: 1,
-      borderRadius: 'inherit',
-      border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
-      pointerEvents: 'none',
-    },
-  };
+export function insideBorder(shape: RoundedRectShape): CSSProperties | null {
+  if (shape.borderStyle === 'none' || shape.borderWidth <= 0) return null;
+  return { border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` };
 }
 
-/** A box placed inside its tile slot, the margin left free around it. */
-export function insetBy(margin: EdgeInsets): CSSProperties {
+/**
+ * A card (class `tile-card`) inside its tile slot: the margin left free around it, contents
+ * clipped to its outline.
+ */
+export function cardCss(margin: EdgeInsets, shape: RoundedRectShape, color: number): CSSProperties {
   return {
-    position: 'absolute',
     left: margin.left,
     top: margin.top,
     right: margin.right,
     bottom: margin.bottom,
+    backgroundColor: cssColor(color),
+    borderRadius: borderRadius(shape),
+  };
+}
+
+/** A picture covering its box, centred, not repeated; nothing without one. */
+export function coverCss(image: string | null): CSSProperties {
+  if (!image) return {};
+  return {
+    backgroundImage: cssUrl(image),
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
   };
 }
 
