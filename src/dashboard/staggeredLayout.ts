@@ -28,7 +28,7 @@ export interface GridGeometry {
 const EPSILON = 1e-6;
 
 /** Number of cells a span takes across the grid, kept within the grid. */
-export function crossCells(span: TileSpan, crossAxisCount: number): number {
+function crossCells(span: TileSpan, crossAxisCount: number): number {
   return Math.min(Math.max(1, Math.floor(span.crossAxisCells)), Math.max(1, crossAxisCount));
 }
 

@@ -160,7 +160,7 @@ describe('dashboard layout at 360 x 740', () => {
     if (!hub) throw new Error(`the catalogue has no "${HUB_TITLE}"`);
     const { page, context } = await openDashboard(hub.route);
     const carousel = top(page).locator('[data-testid="carousel"]');
-    expect(await carousel.count()).toBe(1);
+    expect(await carousel.count(), 'the hub shows one carousel').toBe(1);
     near((await boxOf(carousel)).height, 169.2);
     const buttons = carousel.getByRole('button');
     expect(await buttons.count()).toBe(2);
@@ -182,7 +182,7 @@ describe('dashboard layout at 360 x 740', () => {
     if (!hub) throw new Error(`the catalogue has no "${HUB_TITLE}"`);
     const { page, context } = await openDashboard(hub.route);
     const cards = top(page).locator('[data-testid="native-ad-card"]');
-    expect(await cards.count()).toBe(2);
+    expect(await cards.count(), 'the hub shows two native ad cards').toBe(2);
     const first = cards.first();
     const box = await boxOf(first);
     expect([box.x, box.width, box.height]).toEqual([10, 340, 360]);
@@ -228,7 +228,7 @@ describe('dashboard layout at 360 x 740', () => {
       expect(slot.bottom - slot.top).toBe(c.insets.top + c.insets.bottom);
       if (slots[i + 1]) expect(slots[i + 1]?.top).toBe(slot.bottom);
     });
-    expect(hidden).toBeGreaterThan(0);
+    expect(hidden, 'the hub has headings of size 0').toBeGreaterThan(0);
     await context.close();
   });
 });
@@ -239,6 +239,8 @@ describe('dashboard app bar', () => {
     const { page, context } = await openDashboard(hub.route);
     const bar = top(page).locator('[data-testid="dashboard-app-bar"]');
     const scroller = top(page).locator('[data-testid="dashboard-scroll"]');
+    const range = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(range, 'the hub scrolls by 400 or more').toBeGreaterThanOrEqual(400);
     const look = async (scrollTop: number) => {
       await scroller.evaluate((el, y) => (el.scrollTop = y), scrollTop);
       await waitFor(
@@ -287,7 +289,7 @@ describe('scroll position', () => {
       el.scrollTop = Math.min(300, el.scrollHeight - el.clientHeight);
       return el.scrollTop;
     });
-    expect(offset).toBeGreaterThan(56);
+    expect(offset, 'the dashboard scrolls past its app bar').toBeGreaterThan(56);
     // A tile fully in view, tapped where it is, so nothing scrolls it into view first.
     const target = await scroller.evaluate((el) => {
       const view = el.getBoundingClientRect();
