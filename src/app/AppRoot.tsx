@@ -1,10 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { PageView } from '../pages/PageView';
 import type { AppConfig } from './appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
-import { BackDispatcher, Navigator, type NavigatorObserver } from './navigator';
+import { BackDispatcher, Navigator, type NavigatorObserver, type Route } from './navigator';
 import { buildRouteTable } from './routes';
 import {
   AppProviders,
@@ -62,23 +62,27 @@ function RouteStack(props: { navigator: Navigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   return (
     <>
-      {routes.map((route, i) => {
-        const covered = i < routes.length - 1;
-        return (
-          <div
-            key={route.id}
-            className="route"
-            data-route={route.name ?? ''}
-            aria-hidden={covered || undefined}
-            inert={covered}
-            style={{ visibility: covered ? 'hidden' : 'visible' }}
-          >
-            <RouteProvider value={route}>
-              <ErrorBoundary>{route.render()}</ErrorBoundary>
-            </RouteProvider>
-          </div>
-        );
-      })}
+      {routes.map((route, i) => (
+        <RouteLayer key={route.id} route={route} covered={i < routes.length - 1} />
+      ))}
     </>
   );
 }
+
+/** One route's view; a push or pop elsewhere on the stack does not draw it again. */
+const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: boolean }) {
+  const { route, covered } = props;
+  return (
+    <div
+      className="route"
+      data-route={route.name ?? ''}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      style={{ visibility: covered ? 'hidden' : 'visible' }}
+    >
+      <RouteProvider value={route}>
+        <ErrorBoundary>{route.render()}</ErrorBoundary>
+      </RouteProvider>
+    </div>
+  );
+});

@@ -4,6 +4,7 @@ import catalogData from '@catalog-data';
 import { buildCatalog } from '../catalog/build';
 import { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
 import { BackNavigationObserver, OrientationObserver } from '../pages/navigationObservers';
+import { TileResolver } from '../dashboard/tileResolver';
 import { prefetchPageChunks } from '../pages/PageView';
 import { createCapacitorPreferences } from '../platform/capacitorPreferences';
 import { createCapacitorScreenOrientation } from '../platform/capacitorScreenOrientation';
@@ -49,6 +50,7 @@ const services: Services = {
   orientation: createCapacitorScreenOrientation(),
   systemBack: createSystemBack(),
   drawerScroll: new DrawerScrollPosition(),
+  tiles: new TileResolver(),
 };
 
 const capture = (error: unknown) => void services.errorReporter.captureException(error);

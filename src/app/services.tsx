@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
+import type { TileResolver } from '../dashboard/tileResolver';
 import type { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
@@ -31,6 +32,8 @@ export interface Services {
   readonly orientation: ScreenOrientationControl;
   readonly systemBack: SystemBack;
   readonly drawerScroll: DrawerScrollPosition;
+  /** Dashboard tiles, resolved once per dashboard page record. */
+  readonly tiles: TileResolver;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -1,14 +1,30 @@
-import { lazy, Suspense } from 'react';
-import type { DashboardPageConfig } from '../catalog/types';
-import { BodyArea } from '../pages/BodyArea';
+import { lazy, memo, Suspense, type CSSProperties } from 'react';
+import type { ComponentRecord, DashboardPageConfig } from '../catalog/types';
 import { PageFrame } from '../pages/PageFrame';
+import { DashboardGrid } from './DashboardGrid';
+import { PageTile } from './PageTile';
+import { useDashboardTiles } from './useDashboardTiles';
 
 // The app bar form is not needed for the first screen (the Welcome dashboard has none).
 export const loadDashboardWithAppBar = () => import('./DashboardWithAppBar');
 const DashboardWithAppBar = lazy(loadDashboardWithAppBar);
+// Nor are tiles other than page tiles: Welcome shows a single button.
+const TileView = lazy(() => import('./tileViews'));
 
-/** A dashboard: its own frame, with the collapsing app bar only where the page asks for one. */
-export function DashboardPage(props: { page: DashboardPageConfig }) {
+function renderLightTile(tile: ComponentRecord) {
+  if (tile.kind === 'pageTile') return <PageTile tile={tile} />;
+  return (
+    <Suspense fallback={null}>
+      <TileView tile={tile} />
+    </Suspense>
+  );
+}
+
+/**
+ * A dashboard: its own frame, with the collapsing app bar only where the page asks for one.
+ * Built again only for another page record, not each time the route stack changes.
+ */
+export const DashboardPage = memo(function DashboardPage(props: { page: DashboardPageConfig }) {
   const { page } = props;
   if (page.showAppBar) {
     return (
@@ -19,7 +35,25 @@ export function DashboardPage(props: { page: DashboardPageConfig }) {
   }
   return (
     <PageFrame page={page}>
-      <BodyArea body={null} results={null} showResults={false} />
+      <GridAlone page={page} />
     </PageFrame>
+  );
+});
+
+const SCROLL: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+};
+
+/** Without app bar there is no search either: the grid alone fills the frame and scrolls. */
+function GridAlone(props: { page: DashboardPageConfig }) {
+  const { page } = props;
+  const tiles = useDashboardTiles(page);
+  return (
+    <div data-testid="dashboard-scroll" style={SCROLL}>
+      <DashboardGrid tiles={tiles} columns={page.gridColumns} renderTile={renderLightTile} />
+    </div>
   );
 }

@@ -19,7 +19,8 @@ export function BodyArea(props: {
       position: 'absolute',
       inset: 0,
       opacity: visible ? 1 : 0,
-      visibility: visible ? 'visible' : 'hidden',
+      // Inherited, so a layer stays hidden inside a covered route.
+      visibility: visible ? 'inherit' : 'hidden',
       transition: `opacity ${CROSS_FADE_MS}ms linear, visibility ${CROSS_FADE_MS}ms linear`,
       display: 'flex',
       flexDirection: 'column',

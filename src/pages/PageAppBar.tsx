@@ -35,7 +35,9 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
   return (
     <Toolbar
       disableGutters
-      sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, opacity: props.opacity ?? 1 }}
+      sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}
+      // Inline: the opacity follows scrolling, and each value would otherwise mint a class.
+      style={{ opacity: props.opacity ?? 1 }}
     >
       {leading === 'menu' ? (
         <LeadingSlot>

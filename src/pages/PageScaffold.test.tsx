@@ -92,7 +92,7 @@ describe('PageScaffold', () => {
   });
 
   test('a drawer page has the menu control', async () => {
-    await renderApp({ config: fixtureConfig(undefined, FIXTURE.hub) });
+    await renderApp({ config: configWith(FIXTURE.article, { navigationMode: 'drawer' }) });
     const bar = await screen.findByTestId('page-app-bar');
     expect(within(bar).getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });

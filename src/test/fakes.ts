@@ -4,6 +4,7 @@ import type { Services } from '../app/services';
 import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { Themes } from '../app/themes';
 import { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
+import { TileResolver } from '../dashboard/tileResolver';
 import { NavigationService } from '../pages/navigationService';
 import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
@@ -192,6 +193,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     orientation: new FakeOrientation(),
     systemBack: new FakeSystemBack(),
     drawerScroll: new DrawerScrollPosition(),
+    tiles: new TileResolver(),
     ...overrides,
     sink,
   };

@@ -33,7 +33,7 @@ function topRoute(): HTMLElement {
 }
 
 async function openDrawer() {
-  const bar = await within(topRoute()).findByTestId('page-app-bar');
+  const bar = await within(topRoute()).findByTestId('dashboard-app-bar');
   fireEvent.click(within(bar).getByRole('button', { name: 'Open navigation menu' }));
   return within(topRoute()).findByTestId('app-drawer');
 }

@@ -1,0 +1,25 @@
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import type { GroupHeadingRecord } from '../catalog/types';
+import { textCss } from './tileStyle';
+
+/**
+ * The heading line of a list or carousel group, inside its insets. A style of size 0 draws no
+ * text, so only the insets take room; such a heading is left out of what screen readers say.
+ */
+export function GroupHeading(props: { heading: GroupHeadingRecord }) {
+  const { heading } = props;
+  const theme = useTheme();
+  const { left, top, right, bottom } = heading.insets;
+  const css = textCss(heading.style, theme.typography.subtitle1 as CSSProperties);
+  const silent = heading.style?.fontSize === 0;
+  return (
+    <div
+      data-testid="group-heading"
+      aria-hidden={silent || undefined}
+      style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
+    >
+      <h2 style={{ ...css, margin: 0, textAlign: 'left' }}>{heading.text}</h2>
+    </div>
+  );
+}

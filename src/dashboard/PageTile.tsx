@@ -1,0 +1,53 @@
+import { useTheme } from '@mui/material/styles';
+import { useMemo, type CSSProperties } from 'react';
+import { useNavigator, useServices } from '../app/services';
+import type { PageTileRecord } from '../catalog/types';
+import { TileButton } from './TileButton';
+import { cardCss, coverCss, insideBorder, textCss } from './tileStyle';
+
+// Alpha 0: the card paints nothing and the image shows through (so does the caption panel).
+const CARD_COLOR = 0x00b5daea;
+
+/**
+ * A picture card that opens a page: a child page's tile or a dashboard button. The whole card
+ * is one button named by the tile's title, also when the caption is drawn in a clear colour.
+ */
+export function PageTile(props: { tile: PageTileRecord }) {
+  const { tile } = props;
+  const theme = useTheme();
+  const { navigation } = useServices();
+  const { navigator } = useNavigator();
+  const css = useMemo(() => {
+    // Default caption styles: the theme's large and small title styles, in on-surface colour.
+    const onSurface = theme.palette.text.primary;
+    const themed = (style: unknown): CSSProperties => ({
+      ...(style as CSSProperties),
+      color: onSurface,
+      margin: 0,
+    });
+    return {
+      card: cardCss(tile.margin, tile.shape, CARD_COLOR),
+      border: insideBorder(tile.shape),
+      button: coverCss(tile.image),
+      title: textCss(tile.titleStyle, themed(theme.typography.h6)),
+      subtitle: textCss(tile.subtitleStyle, themed(theme.typography.subtitle2)),
+    };
+  }, [tile, theme]);
+
+  return (
+    <div data-testid="tile-card" className="tile-card" style={css.card}>
+      <TileButton
+        label={tile.title}
+        onClick={() => void navigation.openPage(tile.target, navigator)}
+        style={css.button}
+      >
+        <span data-testid="tile-caption" className="page-tile-caption">
+          <span style={css.title}>{tile.title}</span>
+          <span className="page-tile-gap" />
+          {tile.subtitle !== null ? <span style={css.subtitle}>{tile.subtitle}</span> : null}
+        </span>
+      </TileButton>
+      {css.border ? <span className="tile-border" style={css.border} /> : null}
+    </div>
+  );
+}
