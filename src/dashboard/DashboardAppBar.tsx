@@ -24,6 +24,8 @@ const SEARCH_SLOT: CSSProperties = {
   left: 0,
   right: 0,
   height: TOOLBAR_HEIGHT,
+  // The toolbar stays reachable while the box is closed.
+  pointerEvents: 'none',
 };
 
 /**

@@ -322,7 +322,7 @@ describe('scroll position', () => {
     );
     expect(visibility).toBe('hidden');
 
-    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await topRouteIs(page, section.route);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
     await context.close();
@@ -354,7 +354,7 @@ describe('every tile and button of every dashboard', () => {
           await app.context.close();
           app = await openDashboard(dashboard.route);
         } else {
-          await top(page).getByRole('button', { name: 'Back' }).tap();
+          await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
           await topRouteIs(page, dashboard.route);
         }
       }

@@ -166,7 +166,7 @@ describe('back', () => {
     );
     expect(navigationLines(console)).toEqual(['[analytics] v3-navigation {"to":"AboutPage"}']);
 
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await waitFor(
       () => stackOf(page),
       (s) => s.length === 1,

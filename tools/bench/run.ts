@@ -4,7 +4,9 @@
  */
 import { resolve } from 'node:path';
 import { launchBrowser } from '../chromium';
+import { portOf, startStaticServer, stop } from '../staticServer';
 import { measureFirstScreen } from './firstScreen';
+import { measureTapToPage } from './tapToPage';
 
 interface Figure {
   readonly name: string;
@@ -31,6 +33,25 @@ try {
     },
   );
   console.log(`first-screen CSS (gzip): ${first.firstScreenCssGzipKb.toFixed(1)} KB`);
+
+  const server = await startStaticServer(dist, 0);
+  const tap = await measureTapToPage(browser, `http://127.0.0.1:${portOf(server)}/`).finally(() =>
+    stop(server),
+  );
+  figures.push(
+    {
+      name: 'tap on a tile to next page painted (median)',
+      value: tap.medianTapToPaintMs,
+      unit: 'ms',
+      budget: 100,
+    },
+    {
+      name: 'first frame of a 16-tile dashboard, script',
+      value: tap.dashboardFirstFrameScriptMs,
+      unit: 'ms',
+      budget: 50,
+    },
+  );
 } finally {
   await browser.close();
 }
