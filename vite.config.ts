@@ -1,11 +1,44 @@
 /// <reference types="vitest/config" />
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
-import { parseSettings } from './src/app/settings';
+import { FIXED, parseSettings } from './src/app/settings';
+import type { CatalogData } from './src/catalog/data';
+import { firstScreenShell } from './tools/firstScreenShell';
 
 const root = import.meta.dirname;
+const catalogFile = resolve(root, process.env.CATALOG_FILE ?? 'src/catalog/data/catalog.json');
+
+/**
+ * The page draws the launch dashboard from plain markup while the scripts load, and fetches
+ * the catalogue as data alongside them.
+ */
+function firstScreen(): Plugin {
+  return {
+    name: 'first-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const catalog = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogData;
+        const shell = firstScreenShell(catalog, FIXED.initialRoute);
+        const images = shell.images
+          .map((src) => `<link rel="preload" href="/${src}" as="image" fetchpriority="high">`)
+          .join('\n    ');
+        const asset = Object.values(ctx.bundle ?? {}).find(
+          (o) =>
+            o.type === 'asset' && o.originalFileNames.some((f) => resolve(root, f) === catalogFile),
+        );
+        const preload = asset
+          ? `<link rel="preload" href="/${asset.fileName}" as="fetch" crossorigin>`
+          : '';
+        return html
+          .replace('</title>', `</title>\n    ${images}\n    ${preload}`)
+          .replace('<div id="root"></div>', `<div id="root">${shell.markup}</div>`);
+      },
+    },
+  };
+}
 
 /** Stops a build whose settings are malformed, listing each bad value. */
 function checkSettings(mode: string): Plugin {
@@ -55,12 +88,12 @@ function missingAssetsNotFound(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkSettings(mode), missingAssetsNotFound()],
+  plugins: [react(), checkSettings(mode), firstScreen(), missingAssetsNotFound()],
   resolve: {
-    alias: {
+    alias: [
       // The catalogue the build ships; CATALOG_FILE swaps in another (benchmarks use large ones).
-      '@catalog-data': resolve(root, process.env.CATALOG_FILE ?? 'src/catalog/data/catalog.json'),
-    },
+      { find: /^@catalog-data(\?.*)?$/, replacement: `${catalogFile}$1` },
+    ],
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

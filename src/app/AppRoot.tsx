@@ -44,6 +44,11 @@ export function AppRoot(props: {
     document.documentElement.lang = 'en-US';
   }, [config.appName]);
 
+  // When the app's own first screen has replaced the page's markup (benchmarks read it).
+  useEffect(() => {
+    performance.mark?.('app-view');
+  }, []);
+
   return (
     <AppProviders services={services} config={config}>
       <ThemeProvider theme={config.theme}>

@@ -1,6 +1,7 @@
 import '../styles/app.css';
 import { createRoot } from 'react-dom/client';
-import catalogData from '@catalog-data';
+import catalogUrl from '@catalog-data?url';
+import type { CatalogData } from '../catalog/data';
 import { buildCatalog } from '../catalog/build';
 import { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
 import { BackNavigationObserver, OrientationObserver } from '../pages/navigationObservers';
@@ -26,6 +27,12 @@ import { buildSettings } from './settings';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from './themes';
+
+// The catalogue is data beside the scripts, fetched while they load (the page preloads it).
+const catalogResponse = await fetch(catalogUrl);
+if (!catalogResponse.ok)
+  throw new Error(`The catalogue could not be loaded: ${catalogResponse.status}`);
+const catalogData = (await catalogResponse.json()) as CatalogData;
 
 // The composition root: every process-wide instance is made here, once.
 const settings = buildSettings();

@@ -3,3 +3,8 @@ declare module '@catalog-data' {
   const data: CatalogData;
   export default data;
 }
+
+declare module '@catalog-data?url' {
+  const url: string;
+  export default url;
+}

@@ -48,7 +48,10 @@ class FakeTab {
   }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+/** Lets every traversal already queued land; timers of one delay run in order. */
+const tick = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 function attach(tab: FakeTab, answers: boolean[]) {
   const asked: number[] = [];

@@ -3,6 +3,7 @@ import type { AppConfig } from '../app/appConfig';
 import { AppRoot, type ObserversFactory } from '../app/AppRoot';
 import type { NavigatorHandle, Services } from '../app/services';
 import { errorReportingObserver } from '../app/routeObservers';
+import { prefetchPageChunks } from '../pages/PageView';
 import { fakeServices } from './fakes';
 import { fixtureConfig } from './fixtures';
 
@@ -17,6 +18,8 @@ export async function renderApp(
   const config = options.config ?? fixtureConfig();
   const services = options.services ?? fakeServices();
   const observers = options.observers ?? ((s) => [errorReportingObserver(s.errorReporter)]);
+  // Page chunks are fetched up front, so a test never waits on a lazy view.
+  await prefetchPageChunks();
   let handle: NavigatorHandle | null = null;
   const result = render(
     <AppRoot

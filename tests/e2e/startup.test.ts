@@ -92,3 +92,22 @@ describe('uncaught errors', () => {
     await context.close();
   });
 });
+
+describe('the page markup shown while the scripts load', () => {
+  test('draws the Welcome button where the app draws it, and the app replaces it', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    await page.route('**/*.js', (route) => route.abort());
+    const { baseUrl } = await import('./harness');
+    await page.goto(baseUrl());
+    const shell = await page.locator('.first-screen-card').first().boundingBox();
+    await page.unroute('**/*.js');
+    await page.goto(baseUrl());
+    await page.locator('[data-testid="tile-card"]').first().waitFor();
+    const app = await page.locator('[data-testid="tile-card"]').first().boundingBox();
+    expect(shell).toEqual(app);
+    expect(app).toMatchObject({ width: 360, height: 900 });
+    expect(await page.locator('.first-screen').count()).toBe(0);
+    await context.close();
+  });
+});

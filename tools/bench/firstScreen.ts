@@ -49,7 +49,7 @@ border-radius:10px;${tile ? `background:url("${tile}") center/cover no-repeat` :
 async function loadOnce(
   browser: Browser,
   url: string,
-): Promise<{ paintMs: number; jsGzip: number; cssGzip: number }> {
+): Promise<{ paintMs: number; appViewMs: number; jsGzip: number; cssGzip: number }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     hasTouch: true,
@@ -74,9 +74,9 @@ async function loadOnce(
   await page.goto(url, { waitUntil: 'load' });
   // Let the screen settle, then read the last largest-contentful-paint candidate and what was
   // fetched before it: what loads afterwards (prefetches, deferred SDKs) is not first-screen.
-  const { paintMs, before } = await page.evaluate(
+  const { paintMs, appViewMs, before } = await page.evaluate(
     () =>
-      new Promise<{ paintMs: number; before: string[] }>((done) => {
+      new Promise<{ paintMs: number; appViewMs: number; before: string[] }>((done) => {
         let last = NaN;
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) last = e.startTime;
@@ -86,7 +86,12 @@ async function loadOnce(
             .getEntriesByType('resource')
             .filter((r) => r.startTime <= last)
             .map((r) => r.name);
-          done({ paintMs: last, before: [location.href, ...early] });
+          const view = performance.getEntriesByName('app-view')[0];
+          done({
+            paintMs: last,
+            appViewMs: view?.startTime ?? NaN,
+            before: [location.href, ...early],
+          });
         }, 1500);
       }),
   );
@@ -99,7 +104,7 @@ async function loadOnce(
     else cssGzip += size;
   }
   await context.close();
-  return { paintMs, jsGzip, cssGzip };
+  return { paintMs, appViewMs, jsGzip, cssGzip };
 }
 
 function median(values: number[]): number {
@@ -117,6 +122,8 @@ export interface FirstScreenFigures {
   readonly ratio: number;
   readonly firstScreenJsGzipKb: number;
   readonly firstScreenCssGzipKb: number;
+  /** When the app's own view replaced the page's first-screen markup. */
+  readonly appViewMedianMs: number;
 }
 
 /** Loads the built app and the static Welcome page alternately, `runs` times each. */
@@ -132,6 +139,7 @@ export async function measureFirstScreen(
   const app = await startStaticServer(distDir, 0);
   const plain = await startStaticServer(staticDir, 0);
   const appTimes: number[] = [];
+  const appViewTimes: number[] = [];
   const staticTimes: number[] = [];
   let sizes = { jsGzip: 0, cssGzip: 0 };
   try {
@@ -141,6 +149,7 @@ export async function measureFirstScreen(
     for (let i = 0; i < runs; i++) {
       const a = await loadOnce(browser, `http://127.0.0.1:${portOf(app)}/`);
       appTimes.push(a.paintMs);
+      appViewTimes.push(a.appViewMs);
       sizes = a;
       staticTimes.push((await loadOnce(browser, `http://127.0.0.1:${portOf(plain)}/`)).paintMs);
     }
@@ -155,5 +164,6 @@ export async function measureFirstScreen(
     ratio: appMedianMs / staticMedianMs,
     firstScreenJsGzipKb: sizes.jsGzip / 1024,
     firstScreenCssGzipKb: sizes.cssGzip / 1024,
+    appViewMedianMs: median(appViewTimes),
   };
 }

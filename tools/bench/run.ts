@@ -33,6 +33,7 @@ try {
     },
   );
   console.log(`first-screen CSS (gzip): ${first.firstScreenCssGzipKb.toFixed(1)} KB`);
+  console.log(`app's own first view in place: ${first.appViewMedianMs.toFixed(1)} ms (median)`);
 
   const server = await startStaticServer(dist, 0);
   const tap = await measureTapToPage(browser, `http://127.0.0.1:${portOf(server)}/`).finally(() =>
