@@ -32,9 +32,21 @@ function firstScreen(): Plugin {
         const preload = asset
           ? `<link rel="preload" href="/${asset.fileName}" as="fetch" crossorigin>`
           : '';
-        return html
-          .replace('</title>', `</title>\n    ${images}\n    ${preload}`)
-          .replace('<div id="root"></div>', `<div id="root">${shell.markup}</div>`);
+        return (
+          html
+            .replace('</title>', `</title>\n    ${images}\n    ${preload}`)
+            .replace('<div id="root"></div>', `<div id="root">${shell.markup}</div>`)
+            // The app starts once that markup is painted: its scripts are fetched and compiled
+            // meanwhile (module preloads), but their first run would hold up the first frame.
+            // The timer starts it in a tab that draws no frames (one opened in the background).
+            .replace(
+              /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+              (_, src: string) =>
+                `<script type="module">let go=()=>{go=()=>{};import(${JSON.stringify(src)})};` +
+                `requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),300)</script>` +
+                `\n    <link rel="modulepreload" crossorigin href="${src}">`,
+            )
+        );
       },
     },
   };

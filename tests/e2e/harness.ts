@@ -32,6 +32,8 @@ export async function openApp(
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await page.goto(new URL(options.path ?? '/', baseUrl()).href);
+  // The app starts right after the page's own first paint; wait until its view is there.
+  await page.locator('.route').first().waitFor();
   return { context, page, console: consoleLines, pageErrors };
 }
 
