@@ -13,6 +13,7 @@ import {
 import { BannerAdSlot } from '../ads/BannerAdSlot';
 import { useServices } from '../app/services';
 import type { PageConfig } from '../catalog/types';
+import { useAfterFirstPaint } from './afterPaint';
 
 // The Welcome screen has no drawer, so the drawer comes in a chunk of its own.
 const AppDrawer = lazy(() => import('./drawer/AppDrawer'));
@@ -64,14 +65,12 @@ export function PageFrame(props: { page: PageConfig; children: ReactNode }) {
           drawer={
             hasDrawer
               ? (surface) => (
-                  <Suspense fallback={null}>
-                    <AppDrawer
-                      open={drawerOpen}
-                      onOpen={openDrawer}
-                      onClose={closeDrawer}
-                      container={surface}
-                    />
-                  </Suspense>
+                  <FrameDrawer
+                    open={drawerOpen}
+                    onOpen={openDrawer}
+                    onClose={closeDrawer}
+                    container={surface}
+                  />
                 )
               : null
           }
@@ -80,6 +79,25 @@ export function PageFrame(props: { page: PageConfig; children: ReactNode }) {
         </FrameSurface>
       </FrameContext.Provider>
     </ThemeProvider>
+  );
+}
+
+/**
+ * The drawer of a page, built once the page's first frame is on screen (or when it is opened
+ * before then): closed, nobody sees it, and building it measures the whole new page.
+ */
+function FrameDrawer(props: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  container: HTMLElement;
+}) {
+  const built = useAfterFirstPaint(props.open);
+  if (!built) return null;
+  return (
+    <Suspense fallback={null}>
+      <AppDrawer {...props} />
+    </Suspense>
   );
 }
 
