@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import {
   createContext,
-  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -14,9 +13,14 @@ import { BannerAdSlot } from '../ads/BannerAdSlot';
 import { useServices } from '../app/services';
 import type { PageConfig } from '../catalog/types';
 import { useAfterFirstPaint } from './afterPaint';
+import { lazyView } from './lazyView';
 
 // The Welcome screen has no drawer, so the drawer comes in a chunk of its own.
-const AppDrawer = lazy(() => import('./drawer/AppDrawer'));
+const appDrawer = lazyView(() => import('./drawer/AppDrawer'));
+const AppDrawer = appDrawer.View;
+
+/** Fetches the drawer's chunk ahead of need. */
+export const drawerChunk = appDrawer.load;
 
 /** What a page frame offers the views inside it. */
 export interface FrameControls {
