@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import {
   createContext,
@@ -14,6 +13,7 @@ import { useServices } from '../app/services';
 import type { PageConfig } from '../catalog/types';
 import { useAfterFirstPaint } from './afterPaint';
 import { lazyView } from './lazyView';
+import './frame.css';
 
 // The Welcome screen has no drawer, so the drawer comes in a chunk of its own.
 const appDrawer = lazyView(() => import('./drawer/AppDrawer'));
@@ -115,30 +115,21 @@ function FrameSurface(props: {
   const { page } = props;
   const [surface, setSurface] = useState<HTMLElement | null>(null);
   return (
-    <Box
+    <div
       ref={setSurface}
       data-testid="page-frame"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        bgcolor: theme.palette.background.default,
+      className="page-frame"
+      style={{
+        backgroundColor: theme.palette.background.default,
         backgroundImage: page.backgroundImage ? `url("${page.backgroundImage}")` : 'none',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
         color: theme.palette.text.primary,
       }}
     >
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {props.children}
-      </Box>
-      <Box data-testid="bottom-area" sx={{ flex: '0 0 auto' }}>
+      <div className="page-frame-content">{props.children}</div>
+      <div data-testid="bottom-area" className="page-frame-bottom">
         {page.showBanner ? <BannerAdSlot page={page} /> : null}
-      </Box>
+      </div>
       {props.drawer && surface ? props.drawer(surface) : null}
-    </Box>
+    </div>
   );
 }
