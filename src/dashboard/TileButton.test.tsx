@@ -41,7 +41,7 @@ describe('TileButton', () => {
     expect(ripples()).toEqual([]);
   });
 
-  test('a touch shows its ripple after a moment; a tap shorter than that shows one that fades', () => {
+  test('a touch shows its ripple after a moment; a shorter tap shows one that fades as it grows', () => {
     const { button, clock } = renderButton();
     fireEvent.touchStart(button, touch);
     expect(ripples()).toEqual([]);
@@ -52,9 +52,9 @@ describe('TileButton', () => {
 
     fireEvent.touchStart(button, touch);
     fireEvent.touchEnd(button);
-    expect(ripples()).toEqual(['grows']);
-    clock.advance(0);
     expect(ripples()).toEqual(['fades']);
+    clock.advance(RIPPLE_MS);
+    expect(ripples()).toEqual([]);
   });
 
   test('a touch that turns into a scroll before then shows no ripple', () => {
@@ -72,7 +72,6 @@ describe('TileButton', () => {
     fireEvent.touchEnd(button);
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
     fireEvent.mouseUp(button);
-    clock.advance(0);
     expect(ripples()).toEqual(['fades']);
     // The next mouse press is a press of its own.
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });

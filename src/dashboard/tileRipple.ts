@@ -63,12 +63,9 @@ export class TileRipple {
     if (waiting) {
       waiting.cancel();
       this.waiting = null;
-      // A tap shorter than the wait still shows its ripple, which fades at once.
-      if (event.type === 'touchend') {
-        waiting.show();
-        this.clock.setTimeout(() => this.stop(event), 0);
-      }
-      return;
+      // A tap shorter than the wait still shows its ripple, which fades as it grows.
+      if (event.type !== 'touchend') return;
+      waiting.show();
     }
     const ripple = this.shown.shift();
     if (!ripple) return;
