@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PageConfig } from '../catalog/types';
 
 /**
@@ -8,28 +7,20 @@ import type { PageConfig } from '../catalog/types';
  */
 export function BannerAdSlot(props: { page: PageConfig; children?: ReactNode }) {
   return (
-    <Box
-      data-testid="banner-slot"
-      data-route={props.page.route}
-      sx={{
-        borderTop: '0.5px solid #000',
-        pt: '16px',
-        pb: '8px',
-        px: 0,
-      }}
-    >
-      <Box
-        sx={{
-          pt: 'env(safe-area-inset-top, 0px)',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          pl: 'env(safe-area-inset-left, 0px)',
-          pr: 'env(safe-area-inset-right, 0px)',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        {props.children}
-      </Box>
-    </Box>
+    <div data-testid="banner-slot" data-route={props.page.route} style={STRIP}>
+      <div style={INSIDE}>{props.children}</div>
+    </div>
   );
 }
+
+// Plain elements: every page draws the strip.
+const STRIP: CSSProperties = {
+  borderTop: '0.5px solid #000',
+  padding: '16px 0 8px',
+};
+const INSIDE: CSSProperties = {
+  padding:
+    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+  display: 'flex',
+  justifyContent: 'center',
+};

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useAfterFirstPaint } from '../pages/afterPaint';
 import { addressProbe, FrameWebView } from './frameWebView';
 import { PULL_THRESHOLD, type PullToRefreshController } from './pullToRefresh';
 import { useHolderState } from './stateHolder';
@@ -29,24 +30,34 @@ export function WebView(props: WebViewProps) {
     ? 'fullscreen'
     : 'autoplay; fullscreen; encrypted-media; picture-in-picture';
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
-      <Box
-        component="iframe"
+    <div style={VIEW}>
+      <iframe
         ref={frameRef}
         title={props.title}
         sandbox={SANDBOX}
         allow={allow}
         data-testid="web-view"
-        sx={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+        style={FRAME}
       />
       {props.pullToRefresh?.enabled ? <RefreshIndicator control={props.pullToRefresh} /> : null}
-    </Box>
+    </div>
   );
 }
+
+// Plain elements: every article page opens with one.
+const VIEW: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflow: 'hidden',
+};
+const FRAME: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
 
 function RefreshIndicator(props: { control: PullToRefreshController }) {
   const { refreshing, pull } = useHolderState(props.control);
   const shown = refreshing || pull > 0;
+  // Hidden until pulled, so it is built after the page's first frame.
+  if (!useAfterFirstPaint(shown)) return null;
   const offset = (refreshing ? PULL_THRESHOLD : pull) * 0.75;
   return (
     <Box

@@ -1,15 +1,23 @@
-import { lazy, memo, Suspense, type CSSProperties } from 'react';
+import { memo, Suspense, type CSSProperties } from 'react';
 import type { ComponentRecord, DashboardPageConfig } from '../catalog/types';
+import { lazyView } from '../pages/lazyView';
 import { PageFrame } from '../pages/PageFrame';
 import { DashboardGrid } from './DashboardGrid';
 import { PageTile } from './PageTile';
 import { useDashboardTiles } from './useDashboardTiles';
 
 // The app bar form is not needed for the first screen (the Welcome dashboard has none).
-export const loadDashboardWithAppBar = () => import('./DashboardWithAppBar');
-const DashboardWithAppBar = lazy(loadDashboardWithAppBar);
+const withAppBar = lazyView(() => import('./DashboardWithAppBar'));
+const DashboardWithAppBar = withAppBar.View;
 // Nor are tiles other than page tiles: Welcome shows a single button.
-const TileView = lazy(() => import('./tileViews'));
+const tileViews = lazyView(() => import('./tileViews'));
+const TileView = tileViews.View;
+
+/** Fetches the dashboard chunks the first screen does without. */
+export const dashboardChunks: readonly (() => Promise<unknown>)[] = [
+  withAppBar.load,
+  tileViews.load,
+];
 
 function renderLightTile(tile: ComponentRecord) {
   if (tile.kind === 'pageTile') return <PageTile tile={tile} />;

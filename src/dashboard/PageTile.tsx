@@ -15,7 +15,7 @@ const CARD_COLOR = 0x00b5daea;
 export function PageTile(props: { tile: PageTileRecord }) {
   const { tile } = props;
   const theme = useTheme();
-  const { navigation } = useServices();
+  const { navigation, clock } = useServices();
   const { navigator } = useNavigator();
   const css = useMemo(() => {
     // Default caption styles: the theme's large and small title styles, in on-surface colour.
@@ -40,6 +40,7 @@ export function PageTile(props: { tile: PageTileRecord }) {
         label={tile.title}
         onClick={() => void navigation.openPage(tile.target, navigator)}
         style={css.button}
+        clock={clock}
       >
         <span data-testid="tile-caption" className="page-tile-caption">
           <span style={css.title}>{tile.title}</span>

@@ -1,54 +1,80 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { FakeClock } from '../test/fakes';
 import { TileButton } from './TileButton';
+import { RIPPLE_DELAY_MS, RIPPLE_MS } from './tileRipple';
 
 function renderButton() {
+  const clock = new FakeClock();
   const clicks: number[] = [];
   render(
-    <TileButton label="Home" onClick={() => clicks.push(1)} style={{}}>
+    <TileButton label="Home" onClick={() => clicks.push(1)} style={{}} clock={clock}>
       <span>Home</span>
     </TileButton>,
   );
-  return { button: screen.getByRole('button', { name: 'Home' }), clicks };
+  return { button: screen.getByRole('button', { name: 'Home' }), clicks, clock };
 }
 
-const ripples = () => document.querySelectorAll('.MuiTouchRipple-ripple').length;
-const rippleLoaded = () =>
-  waitFor(() => expect(document.querySelector('.MuiTouchRipple-root')).not.toBeNull());
-const settle = () => act(() => new Promise((r) => setTimeout(r, 120)));
+/** The ripples over the button: `grows` while pressed, `fades` once let go. */
+const ripples = () =>
+  Array.from(document.querySelectorAll('.tile-ripple'), (r) =>
+    r.firstElementChild?.classList.contains('tile-ripple-leaving') ? 'fades' : 'grows',
+  );
+
+const touch = { touches: [{ clientX: 5, clientY: 5 }] };
 
 describe('TileButton', () => {
-  test('a press made before the ripple has loaded shows its ripple once it is there', async () => {
-    const { button, clicks } = renderButton();
-    expect(document.querySelector('.MuiTouchRipple-root')).toBeNull();
+  test('a mouse press grows a ripple from where it was; letting go fades it and clears it', () => {
+    const { button, clicks, clock } = renderButton();
     fireEvent.mouseDown(button, { clientX: 20, clientY: 10 });
-    await rippleLoaded();
-    await waitFor(() => expect(ripples()).toBe(1));
+    expect(ripples()).toEqual(['grows']);
+    // jsdom boxes are empty, so the ripple is centred on the press and twice its offset wide.
+    const ripple = document.querySelector<HTMLElement>('.tile-ripple');
+    const size = Math.hypot(42, 22);
+    expect(ripple?.style.width).toBe(`${size}px`);
+    expect(ripple?.style.left).toBe(`${20 - size / 2}px`);
     fireEvent.mouseUp(button);
     fireEvent.click(button);
     expect(clicks).toEqual([1]);
+    expect(ripples()).toEqual(['fades']);
+    clock.advance(RIPPLE_MS);
+    expect(ripples()).toEqual([]);
   });
 
-  test('a touch is not taken again as the mouse press the browser sends after it', async () => {
-    const { button } = renderButton();
-    fireEvent.mouseDown(button, { clientX: 20, clientY: 10 });
-    await rippleLoaded();
-    fireEvent.mouseUp(button);
-    await settle();
-    const before = ripples();
-    fireEvent.touchStart(button, { touches: [{ clientX: 5, clientY: 5 }] });
+  test('a touch shows its ripple after a moment; a shorter tap shows one that fades as it grows', () => {
+    const { button, clock } = renderButton();
+    fireEvent.touchStart(button, touch);
+    expect(ripples()).toEqual([]);
+    clock.advance(RIPPLE_DELAY_MS);
+    expect(ripples()).toEqual(['grows']);
+    fireEvent.touchEnd(button);
+    clock.advance(RIPPLE_MS);
+
+    fireEvent.touchStart(button, touch);
+    fireEvent.touchEnd(button);
+    expect(ripples()).toEqual(['fades']);
+    clock.advance(RIPPLE_MS);
+    expect(ripples()).toEqual([]);
+  });
+
+  test('a touch that turns into a scroll before then shows no ripple', () => {
+    const { button, clock } = renderButton();
+    fireEvent.touchStart(button, touch);
+    fireEvent.touchMove(button, { touches: [{ clientX: 5, clientY: 40 }] });
+    clock.advance(RIPPLE_DELAY_MS);
+    fireEvent.touchEnd(button);
+    expect(ripples()).toEqual([]);
+  });
+
+  test('a touch is not taken again as the mouse press the browser sends after it', () => {
+    const { button, clock } = renderButton();
+    fireEvent.touchStart(button, touch);
     fireEvent.touchEnd(button);
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
-    await settle();
-    expect(ripples()).toBe(before + 1);
-  });
-
-  test('a first touch that turns into a scroll shows no ripple', async () => {
-    const { button } = renderButton();
-    fireEvent.touchStart(button, { touches: [{ clientX: 5, clientY: 5 }] });
-    fireEvent.touchMove(button, { touches: [{ clientX: 5, clientY: 40 }] });
-    await rippleLoaded();
-    await settle();
-    expect(ripples()).toBe(0);
+    fireEvent.mouseUp(button);
+    expect(ripples()).toEqual(['fades']);
+    // The next mouse press is a press of its own.
+    fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
+    expect(ripples()).toEqual(['fades', 'grows']);
   });
 });

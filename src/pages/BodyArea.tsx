@@ -1,12 +1,13 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import './frame.css';
 
 /** Length of the cross-fade between the page body and the search results. */
 export const CROSS_FADE_MS = 200;
 
 /**
- * Shows the page body or, while a search is active, the results; the change cross-fades.
- * Both stay mounted so the body keeps its state and scroll position.
+ * Shows the page body or, while a search is active, the results; the change cross-fades
+ * (`CROSS_FADE_MS`, in frame.css). Both stay mounted so the body keeps its state and scroll
+ * position.
  */
 export function BodyArea(props: {
   body: ReactNode;
@@ -14,31 +15,12 @@ export function BodyArea(props: {
   showResults: boolean;
   clip?: boolean;
 }) {
-  const layer = (visible: boolean) =>
-    ({
-      position: 'absolute',
-      inset: 0,
-      opacity: visible ? 1 : 0,
-      // Inherited, so a layer stays hidden inside a covered route.
-      visibility: visible ? 'inherit' : 'hidden',
-      transition: `opacity ${CROSS_FADE_MS}ms linear, visibility ${CROSS_FADE_MS}ms linear`,
-      display: 'flex',
-      flexDirection: 'column',
-    }) as const;
   return (
-    <Box
-      data-testid="body-area"
-      sx={{
-        position: 'relative',
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflow: props.clip === false ? 'visible' : 'hidden',
-      }}
-    >
-      <Box sx={layer(!props.showResults)} inert={props.showResults}>
+    <div data-testid="body-area" className="body-area" data-clip={props.clip !== false}>
+      <div className="body-area-layer" data-shown={!props.showResults} inert={props.showResults}>
         {props.body}
-      </Box>
-      {props.showResults ? <Box sx={layer(true)}>{props.results}</Box> : null}
-    </Box>
+      </div>
+      {props.showResults ? <div className="body-area-layer">{props.results}</div> : null}
+    </div>
   );
 }

@@ -1,12 +1,10 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialIcon } from '../app/icons';
 import { useNavigator, useRoute } from '../app/services';
 import type { AppBarAction, PageConfig } from '../catalog/types';
@@ -31,6 +29,21 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
   const leading = leadingControl(page.navigationMode, frame.hasDrawer, canPop);
   const { inline, overflow } = splitActions(page.appBarActions);
   const iconSx = { fontSize: theme.app.appBarStyle ? 20 : 24 };
+  // The title as the toolkit's text would set it, in a plain element: every page has one.
+  const titleStyle = useMemo<CSSProperties>(
+    () => ({
+      ...(theme.typography.body1 as CSSProperties),
+      margin: 0,
+      fontFamily: 'Roboto, sans-serif',
+      fontSize: 20,
+      fontWeight: theme.app.appBarTitleWeight,
+      color: 'inherit',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    }),
+    [theme],
+  );
 
   return (
     <Toolbar
@@ -52,39 +65,31 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
           </IconButton>
         </LeadingSlot>
       ) : null}
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, pl: '16px' }}>
-        {page.showTitle ? (
-          <Typography
-            component="h1"
-            noWrap
-            sx={{
-              fontFamily: 'Roboto, sans-serif',
-              fontSize: 20,
-              fontWeight: theme.app.appBarTitleWeight,
-              color: 'inherit',
-            }}
-          >
-            {page.title}
-          </Typography>
-        ) : null}
-      </Box>
+      <div style={TITLE_SLOT}>
+        {page.showTitle ? <h1 style={titleStyle}>{page.title}</h1> : null}
+      </div>
       {props.search ? <SearchAction /> : null}
       {inline.map((action) => (
-        <Box key={action.key} aria-label={action.label} sx={{ display: 'flex' }}>
+        <div key={action.key} aria-label={action.label} style={INLINE_ACTION}>
           {action.renderInline()}
-        </Box>
+        </div>
       ))}
       {overflow.length > 0 ? <OverflowMenu page={page} actions={overflow} /> : null}
     </Toolbar>
   );
 }
 
+const INLINE_ACTION: CSSProperties = { display: 'flex' };
+const TITLE_SLOT: CSSProperties = { flex: '1 1 auto', minWidth: 0, paddingLeft: 16 };
+const LEADING_SLOT: CSSProperties = {
+  width: 56,
+  display: 'flex',
+  justifyContent: 'center',
+  flex: '0 0 auto',
+};
+
 function LeadingSlot(props: { children: ReactNode }) {
-  return (
-    <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flex: '0 0 auto' }}>
-      {props.children}
-    </Box>
-  );
+  return <div style={LEADING_SLOT}>{props.children}</div>;
 }
 
 function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[] }) {
@@ -143,6 +148,15 @@ function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[
   );
 }
 
+const SEARCH_SLOT: CSSProperties = {
+  position: 'absolute',
+  top: 'env(safe-area-inset-top, 0px)',
+  left: 0,
+  right: 0,
+  // The toolbar stays reachable while the box is closed.
+  pointerEvents: 'none',
+};
+
 /**
  * The app bar of a non-dashboard page: toolbar of 56 below the status-bar inset, flat when
  * its colour is not fully opaque, with room for the search box laid over it.
@@ -163,20 +177,7 @@ export function PageAppBar(props: {
       sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: '0 0 auto' }}
     >
       <AppBarToolbar page={props.page} search={props.searchBox != null} />
-      {props.searchBox ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 'env(safe-area-inset-top, 0px)',
-            left: 0,
-            right: 0,
-            // The toolbar stays reachable while the box is closed.
-            pointerEvents: 'none',
-          }}
-        >
-          {props.searchBox}
-        </Box>
-      ) : null}
+      {props.searchBox ? <div style={SEARCH_SLOT}>{props.searchBox}</div> : null}
     </AppBar>
   );
 }

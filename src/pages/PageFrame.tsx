@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import {
   createContext,
-  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -13,9 +11,16 @@ import {
 import { BannerAdSlot } from '../ads/BannerAdSlot';
 import { useServices } from '../app/services';
 import type { PageConfig } from '../catalog/types';
+import { useAfterFirstPaint } from './afterPaint';
+import { lazyView } from './lazyView';
+import './frame.css';
 
 // The Welcome screen has no drawer, so the drawer comes in a chunk of its own.
-const AppDrawer = lazy(() => import('./drawer/AppDrawer'));
+const appDrawer = lazyView(() => import('./drawer/AppDrawer'));
+const AppDrawer = appDrawer.View;
+
+/** Fetches the drawer's chunk ahead of need. */
+export const drawerChunk = appDrawer.load;
 
 /** What a page frame offers the views inside it. */
 export interface FrameControls {
@@ -64,14 +69,12 @@ export function PageFrame(props: { page: PageConfig; children: ReactNode }) {
           drawer={
             hasDrawer
               ? (surface) => (
-                  <Suspense fallback={null}>
-                    <AppDrawer
-                      open={drawerOpen}
-                      onOpen={openDrawer}
-                      onClose={closeDrawer}
-                      container={surface}
-                    />
-                  </Suspense>
+                  <FrameDrawer
+                    open={drawerOpen}
+                    onOpen={openDrawer}
+                    onClose={closeDrawer}
+                    container={surface}
+                  />
                 )
               : null
           }
@@ -80,6 +83,25 @@ export function PageFrame(props: { page: PageConfig; children: ReactNode }) {
         </FrameSurface>
       </FrameContext.Provider>
     </ThemeProvider>
+  );
+}
+
+/**
+ * The drawer of a page, built once the page's first frame is on screen (or when it is opened
+ * before then): closed, nobody sees it, and building it measures the whole new page.
+ */
+function FrameDrawer(props: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  container: HTMLElement;
+}) {
+  const built = useAfterFirstPaint(props.open);
+  if (!built) return null;
+  return (
+    <Suspense fallback={null}>
+      <AppDrawer {...props} />
+    </Suspense>
   );
 }
 
@@ -93,30 +115,21 @@ function FrameSurface(props: {
   const { page } = props;
   const [surface, setSurface] = useState<HTMLElement | null>(null);
   return (
-    <Box
+    <div
       ref={setSurface}
       data-testid="page-frame"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        bgcolor: theme.palette.background.default,
+      className="page-frame"
+      style={{
+        backgroundColor: theme.palette.background.default,
         backgroundImage: page.backgroundImage ? `url("${page.backgroundImage}")` : 'none',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
         color: theme.palette.text.primary,
       }}
     >
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {props.children}
-      </Box>
-      <Box data-testid="bottom-area" sx={{ flex: '0 0 auto' }}>
+      <div className="page-frame-content">{props.children}</div>
+      <div data-testid="bottom-area" className="page-frame-bottom">
         {page.showBanner ? <BannerAdSlot page={page} /> : null}
-      </Box>
+      </div>
       {props.drawer && surface ? props.drawer(surface) : null}
-    </Box>
+    </div>
   );
 }

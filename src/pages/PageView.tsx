@@ -1,25 +1,30 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useAppConfig } from '../app/services';
 import { findEntry } from '../catalog/lookup';
 import type { PageConfig, RouteEntry } from '../catalog/types';
-import { DashboardPage, loadDashboardWithAppBar } from '../dashboard/DashboardPage';
-import { PageFrame } from './PageFrame';
+import { dashboardChunks, DashboardPage } from '../dashboard/DashboardPage';
+import { lazyView } from './lazyView';
+import { drawerChunk, PageFrame } from './PageFrame';
 
 // Page kinds load in chunks of their own, so the first screen does not wait for them.
-const loadWebContentPage = () => import('../content/WebContentPage');
-const loadVideoPage = () => import('../content/VideoPage');
-const loadAboutPage = () => import('../content/AboutPage');
-const WebContentPage = lazy(loadWebContentPage);
-const VideoPage = lazy(loadVideoPage);
-const AboutPage = lazy(loadAboutPage);
+const webContentPage = lazyView(() => import('../content/WebContentPage'));
+const videoPage = lazyView(() => import('../content/VideoPage'));
+const aboutPage = lazyView(() => import('../content/AboutPage'));
+const WebContentPage = webContentPage.View;
+const VideoPage = videoPage.View;
+const AboutPage = aboutPage.View;
 
-/** Fetches the page chunks ahead of need, once the first screen is up. */
+/**
+ * Fetches the chunks of the other page kinds ahead of need, once the first screen is up, so
+ * the first page of each kind opens as fast as the next ones.
+ */
 export function prefetchPageChunks(): Promise<unknown> {
   return Promise.all([
-    loadDashboardWithAppBar(),
-    loadWebContentPage(),
-    loadVideoPage(),
-    loadAboutPage(),
+    ...dashboardChunks.map((load) => load()),
+    drawerChunk(),
+    webContentPage.load(),
+    videoPage.load(),
+    aboutPage.load(),
   ]);
 }
 

@@ -63,6 +63,8 @@ export default function AppDrawer(props: {
           backdrop: { sx: CONTAINED },
           paper: { sx: { ...CONTAINED, width: DRAWER_WIDTH, maxWidth: '100%' } },
           swipeArea: { sx: CONTAINED },
+          // Built when first asked for, the drawer may mount open: it slides in then too.
+          transition: { appear: true },
         }}
       >
         <DrawerContent open={open} onClose={onClose} />

@@ -52,7 +52,7 @@ describe('search on a page', () => {
     await renderApp({ config: fixtureConfig(undefined, FIXTURE.about) });
     const bar = await screen.findByTestId('page-app-bar');
     expect(within(bar).queryByRole('button', { name: 'Open search' })).toBeNull();
-    expect(screen.getByTestId('search-box').dataset.open).toBe('false');
+    expect((await screen.findByTestId('search-box')).dataset.open).toBe('false');
   });
 
   test('finds pages as the user types; a result opens over the page, whose search stays', async () => {

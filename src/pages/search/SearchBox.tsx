@@ -4,6 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { MaterialIcon } from '../../app/icons';
+import { useAfterFirstPaint } from '../afterPaint';
 import { usePageSearch, useSearchMode } from './SearchWiring';
 
 /** Length and curve of the box's reveal. */
@@ -13,8 +14,15 @@ const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 /**
  * The search strip laid over an app bar: it grows from the right edge when the search opens
  * and searches as the user types. Whenever it closes, the field is cleared and the results go.
+ * Closed, it is hidden, so it is built once the page's first frame is on screen (or when the
+ * search opens before then).
  */
 export function SearchBox(props: { height: number }) {
+  const built = useAfterFirstPaint(useSearchMode() === 'open');
+  return built ? <SearchStrip height={props.height} /> : null;
+}
+
+function SearchStrip(props: { height: number }) {
   const theme = useTheme();
   const { mode, query } = usePageSearch();
   const open = useSearchMode() === 'open';
@@ -71,6 +79,8 @@ export function SearchBox(props: { height: number }) {
         inputRef={mode.focus.attach}
         value={text}
         placeholder="Search"
+        // Its global styles only serve autofill detection for labels; this field has none.
+        disableInjectingGlobalStyles
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
         onChange={(e) => {
           setText(e.target.value);

@@ -1,0 +1,90 @@
+import type { Clock } from '../app/clock';
+
+/** How long a touch waits before its ripple shows, so a scroll does not flash one. */
+export const RIPPLE_DELAY_MS = 80;
+/** Length of a ripple's growth and of its fading out. */
+export const RIPPLE_MS = 550;
+
+interface Point {
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+/** What a ripple reads of a press event: its kind and where it was (a touch's first point). */
+export interface Press extends Partial<Point> {
+  readonly type: string;
+  readonly touches?: ArrayLike<Point>;
+}
+
+/**
+ * The ink ripple of a tile, drawn straight into the button (class `tile-ripple`, styled in
+ * tiles.css) rather than through React, so a press costs no render of the page. It follows
+ * presses as the toolkit's touch ripple does: a ripple grows from the press and fades when it
+ * ends; a touch waits a moment first, a touch that turns into a scroll shows none, and the
+ * mouse press a browser sends after a touch is not taken as a second one.
+ */
+export class TileRipple {
+  private layer: HTMLElement | null = null;
+  /** Ripples not yet fading, oldest first. */
+  private readonly shown: HTMLElement[] = [];
+  private waiting: { show: () => void; cancel: () => void } | null = null;
+  private ignoreMouseDown = false;
+
+  constructor(private readonly clock: Clock) {}
+
+  start(button: HTMLElement, press: Press): void {
+    if (press.type === 'mousedown' && this.ignoreMouseDown) {
+      this.ignoreMouseDown = false;
+      return;
+    }
+    if (press.type === 'touchstart') this.ignoreMouseDown = true;
+    const box = button.getBoundingClientRect();
+    const { clientX = 0, clientY = 0 } = press.touches?.[0] ?? press;
+    // A press without a place (from the keyboard) starts in the middle.
+    const centred = clientX === 0 && clientY === 0;
+    const x = Math.round(centred ? box.width / 2 : clientX - box.left);
+    const y = Math.round(centred ? box.height / 2 : clientY - box.top);
+    const size = Math.hypot(
+      Math.max(Math.abs(button.clientWidth - x), x) * 2 + 2,
+      Math.max(Math.abs(button.clientHeight - y), y) * 2 + 2,
+    );
+    const show = () => {
+      this.waiting = null;
+      this.add(button, x, y, size);
+    };
+    if (press.touches) {
+      this.waiting?.cancel();
+      this.waiting = { show, cancel: this.clock.setTimeout(show, RIPPLE_DELAY_MS) };
+    } else show();
+  }
+
+  stop(event: { readonly type: string }): void {
+    const waiting = this.waiting;
+    if (waiting) {
+      waiting.cancel();
+      this.waiting = null;
+      // A tap shorter than the wait still shows its ripple, which fades as it grows.
+      if (event.type !== 'touchend') return;
+      waiting.show();
+    }
+    const ripple = this.shown.shift();
+    if (!ripple) return;
+    ripple.firstElementChild?.classList.add('tile-ripple-leaving');
+    this.clock.setTimeout(() => ripple.remove(), RIPPLE_MS);
+  }
+
+  private add(button: HTMLElement, x: number, y: number, size: number): void {
+    const doc = button.ownerDocument;
+    if (!this.layer || this.layer.parentNode !== button) {
+      this.layer = doc.createElement('span');
+      this.layer.className = 'tile-ripple-layer';
+      button.appendChild(this.layer);
+    }
+    const ripple = doc.createElement('span');
+    ripple.className = 'tile-ripple';
+    ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
+    ripple.appendChild(doc.createElement('span')).className = 'tile-ripple-ink';
+    this.layer.appendChild(ripple);
+    this.shown.push(ripple);
+  }
+}

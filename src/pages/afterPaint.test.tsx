@@ -1,0 +1,76 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { idleAfterNextPaint, useAfterFirstPaint } from './afterPaint';
+
+/** Frame and idle callbacks that run only when the test says so. */
+function fakeFrames() {
+  const frames: (() => void)[] = [];
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => {}));
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => {}));
+  const drain = (list: (() => void)[]) => list.splice(0).forEach((cb) => cb());
+  return { frame: () => drain(frames), idle: () => drain(idle) };
+}
+
+let frames: ReturnType<typeof fakeFrames>;
+beforeEach(() => {
+  frames = fakeFrames();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('idleAfterNextPaint', () => {
+  test('runs once the frame is painted and the thread is idle, not before', () => {
+    const calls: string[] = [];
+    idleAfterNextPaint(() => calls.push('run'));
+    frames.idle();
+    expect(calls).toEqual([]);
+    frames.frame();
+    expect(calls).toEqual([]);
+    frames.idle();
+    expect(calls).toEqual(['run']);
+  });
+
+  test.each([
+    ['before the frame', () => {}],
+    ['after the frame', () => frames.frame()],
+  ])('cancelled %s, it never runs', (_when, before) => {
+    const calls: string[] = [];
+    const cancel = idleAfterNextPaint(() => calls.push('run'));
+    before();
+    cancel();
+    frames.frame();
+    frames.idle();
+    expect(calls).toEqual([]);
+  });
+});
+
+function Probe(props: { needed?: boolean; seen: boolean[] }) {
+  props.seen.push(useAfterFirstPaint(props.needed));
+  return null;
+}
+
+describe('useAfterFirstPaint', () => {
+  test('false for the first frame, true once it is painted', async () => {
+    const seen: boolean[] = [];
+    render(<Probe seen={seen} />);
+    expect(seen.at(-1)).toBe(false);
+    await act(async () => {
+      frames.frame();
+      frames.idle();
+    });
+    expect(seen.at(-1)).toBe(true);
+  });
+
+  test('asked for before the paint, true at once, and it stays true', () => {
+    const seen: boolean[] = [];
+    const { rerender } = render(<Probe seen={seen} needed={false} />);
+    rerender(<Probe seen={seen} needed />);
+    expect(seen.at(-1)).toBe(true);
+    rerender(<Probe seen={seen} needed={false} />);
+    expect(seen.at(-1)).toBe(true);
+  });
+});

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+// Longest wait for idle time after the frame; a busy page still gets its part by then.
+const IDLE_TIMEOUT_MS = 300;
+
+/**
+ * Runs `callback` once the next frame has been painted and the work waiting then is done, in
+ * idle time; returns a cancel. Without frames (a test environment) it runs in the next task.
+ */
+export function idleAfterNextPaint(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(callback, 0);
+    return () => clearTimeout(id);
+  }
+  let cancelAfter: (() => void) | null = null;
+  const frame = requestAnimationFrame(() => {
+    // Frame callbacks run just before their frame is painted, so idle time after this one
+    // comes after the paint.
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
+      cancelAfter = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(callback, 0);
+      cancelAfter = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelAfter?.();
+  };
+}
+
+/**
+ * Whether a part that is not seen at first (a closed drawer, a closed search box) may be
+ * built: false while its page draws its first frame, true once that frame has been painted and
+ * the main thread is idle, or at once when `needed` (the user asked for it). Once true it stays
+ * true.
+ */
+export function useAfterFirstPaint(needed = false): boolean {
+  const [painted, setPainted] = useState(false);
+  // Asked for before the first paint: built now, and kept when no longer asked for.
+  if (needed && !painted) setPainted(true);
+  useEffect(() => (painted ? undefined : idleAfterNextPaint(() => setPainted(true))), [painted]);
+  return painted || needed;
+}
