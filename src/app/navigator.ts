@@ -20,7 +20,7 @@ export interface Route {
 }
 
 /** What a pushed unnamed route needs. */
-export interface RouteSpec {
+export interface RouteOptions {
   readonly render: () => ReactNode;
   readonly fullScreen?: boolean;
 }
@@ -80,12 +80,12 @@ export class Navigator {
   }
 
   /** Pushes a route without a name. */
-  push(spec: RouteSpec): Route {
+  push(options: RouteOptions): Route {
     return this.add({
       id: this.nextId++,
       name: null,
-      fullScreen: spec.fullScreen ?? true,
-      render: spec.render,
+      fullScreen: options.fullScreen ?? true,
+      render: options.render,
     });
   }
 

@@ -51,7 +51,7 @@ export interface Settings {
 }
 
 /** Environment variable → setting, with its dev default and the form it must have. */
-interface SettingSpec {
+interface SettingRule {
   readonly env: string;
   readonly fallback: string;
   readonly form?: RegExp;
@@ -62,7 +62,7 @@ const HTTP_ORIGIN = /^https?:\/\/[^/\s]+$/;
 const ANY_URL = /^https?:\/\/\S+$/;
 
 /** Every configured value, in one table (the README lists the same). */
-export const SETTING_SPECS = {
+export const SETTING_RULES = {
   builderServerUrl: {
     env: 'VITE_BUILDER_SERVER_URL',
     fallback: 'http://127.0.0.1:4174',
@@ -126,7 +126,7 @@ export const SETTING_SPECS = {
     form: /^(|on|off|true|false|1|0)$/,
     formName: 'on or off',
   },
-} satisfies Record<string, SettingSpec>;
+} satisfies Record<string, SettingRule>;
 
 /** Build environment as a plain map of texts. */
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -134,15 +134,15 @@ export type Env = Readonly<Record<string, string | boolean | undefined>>;
 /** Parses the build environment once; problems list every value that is malformed. */
 export function parseSettings(env: Env): { settings: Settings; problems: string[] } {
   const problems: string[] = [];
-  const read = (spec: SettingSpec): string => {
-    const raw = env[spec.env];
-    const value = typeof raw === 'string' && raw !== '' ? raw.trim() : spec.fallback;
-    if (spec.form && !spec.form.test(value)) {
-      problems.push(`${spec.env}: "${value}" is not ${spec.formName ?? 'well formed'}`);
+  const read = (rule: SettingRule): string => {
+    const raw = env[rule.env];
+    const value = typeof raw === 'string' && raw !== '' ? raw.trim() : rule.fallback;
+    if (rule.form && !rule.form.test(value)) {
+      problems.push(`${rule.env}: "${value}" is not ${rule.formName ?? 'well formed'}`);
     }
     return value;
   };
-  const s = SETTING_SPECS;
+  const s = SETTING_RULES;
   const debugFlag = read(s.analyticsDebugSink);
   const isProduction = env.MODE === 'production';
   const settings: Settings = Object.freeze({

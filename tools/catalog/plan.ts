@@ -139,7 +139,7 @@ type DashboardKey =
  */
 type LayoutToken = 'H' | 'P' | 'N' | 'CH' | 'C' | `B:${DashboardKey}`;
 
-interface DashboardSpec {
+interface DashboardPlan {
   readonly key: DashboardKey;
   /** Name other articles use in `{…}` link placeholders. */
   readonly contentKey: string;
@@ -167,7 +167,7 @@ function layout(tokens: string): readonly LayoutToken[] {
 /** Six headings, eight pages and two native cards. */
 const SECTION_16 = layout('H P P H P P N H P H P N H P H P');
 
-const DASHBOARDS: readonly DashboardSpec[] = [
+const DASHBOARDS: readonly DashboardPlan[] = [
   {
     key: 'welcome',
     contentKey: 'dashboard-welcome',
@@ -453,9 +453,9 @@ export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
   const buttonIds = new Map<DashboardKey, string>();
   const buttonsByEntry = new Map<DashboardKey, Record<string, ComponentData>>();
   const addButton = (target: Exclude<DashboardKey, 'welcome'>, sideways: boolean) => {
-    const spec = DASHBOARDS.find((d) => d.key === target) as DashboardSpec;
+    const plan = DASHBOARDS.find((d) => d.key === target) as DashboardPlan;
     const button = BUTTONS[target];
-    const id = generatedId('dashboardbutton', spec.seconds + 17, seed, target);
+    const id = generatedId('dashboardbutton', plan.seconds + 17, seed, target);
     buttonIds.set(target, id);
     const image = `${ASSET_ROOT}/${id}/${imageFileName(nextImageMs(1677338000000, id))}`;
     const [width, height] = tilePixels(button.cells[0], button.cells[1], sideways);
@@ -463,7 +463,7 @@ export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
       path: image,
       width,
       height,
-      style: target === 'hub' ? { kind: 'home' } : { kind: 'button', text: spec.title },
+      style: target === 'hub' ? { kind: 'home' } : { kind: 'button', text: plan.title },
       seed: id,
     });
     buttonsByEntry.set(target, {
