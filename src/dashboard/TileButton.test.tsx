@@ -67,7 +67,7 @@ describe('TileButton', () => {
   });
 
   test('a touch is not taken again as the mouse press the browser sends after it', () => {
-    const { button, clock } = renderButton();
+    const { button } = renderButton();
     fireEvent.touchStart(button, touch);
     fireEvent.touchEnd(button);
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
