@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { useAfterFirstPaint } from '../pages/afterPaint';
 import { addressProbe, FrameWebView } from './frameWebView';
 import { PULL_THRESHOLD, type PullToRefreshController } from './pullToRefresh';
@@ -13,32 +13,41 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-
 
 /** A web view: the document of an address or app asset, in a frame filling its parent. */
 export function WebView(props: WebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  // The address the frame is made with, once the first document has been checked.
+  const [firstUrl, setFirstUrl] = useState<string | null>(null);
   const [view] = useState(() => {
     const origin = window.location.origin;
-    return new FrameWebView(props, origin, addressProbe(origin));
+    return new FrameWebView(props, origin, addressProbe(origin), setFirstUrl);
   });
   useLayoutEffect(() => view.update(props));
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    view.attach(frame);
+    view.start();
     return () => view.detach();
   }, [view]);
+  const attachFrame = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      if (frame) view.attach(frame);
+    },
+    [view],
+  );
 
   const allow = props.settings.mediaPlaybackRequiresUserGesture
     ? 'fullscreen'
     : 'autoplay; fullscreen; encrypted-media; picture-in-picture';
   return (
     <div style={VIEW}>
-      <iframe
-        ref={frameRef}
-        title={props.title}
-        sandbox={SANDBOX}
-        allow={allow}
-        data-testid="web-view"
-        style={FRAME}
-      />
+      {firstUrl === null ? null : (
+        <iframe
+          ref={attachFrame}
+          // The frame's limits before its source, though it loads nothing until inserted.
+          sandbox={SANDBOX}
+          allow={allow}
+          src={firstUrl}
+          title={props.title}
+          data-testid="web-view"
+          style={FRAME}
+        />
+      )}
       {props.pullToRefresh?.enabled ? <RefreshIndicator control={props.pullToRefresh} /> : null}
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { addressProbe, isLoadable } from './frameWebView';
+import { addressProbe, FrameWebView, isLoadable } from './frameWebView';
 
 const APP = 'http://127.0.0.1:4173';
 
@@ -27,5 +27,67 @@ describe('what a web view can load', () => {
     ['a web server that cannot be reached', 'https://example.com/x', unreachable, false],
   ])('%s', async (_, url, fetchFn, ok) => {
     expect(await addressProbe(APP, fetchFn as typeof fetch)(url)).toBe(ok);
+  });
+});
+
+describe('the frame of a web view', () => {
+  /** A frame that records where its window was sent. */
+  function fakeFrame() {
+    const replaced: string[] = [];
+    const frame = {
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      contentWindow: { location: { replace: (url: string) => replaced.push(url) } },
+    } as unknown as HTMLIFrameElement;
+    return { frame, replaced };
+  }
+
+  function view(probe: (url: string) => Promise<boolean>) {
+    const requested: string[] = [];
+    const errors: string[] = [];
+    const web = new FrameWebView(
+      {
+        title: 'Article',
+        initialUrl: `${APP}/a.html`,
+        settings: { offerNavigationRequests: false, mediaPlaybackRequiresUserGesture: false },
+        onLoadError: (url) => errors.push(url),
+      },
+      APP,
+      probe,
+      (url) => requested.push(url),
+    );
+    return { web, requested, errors };
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test('is asked for with the first document once it passed its check; later loads go to it', async () => {
+    const { web, requested } = view(async () => true);
+    web.start();
+    expect(requested).toEqual([]);
+    await settle();
+    expect(requested).toEqual([`${APP}/a.html`]);
+
+    const { frame, replaced } = fakeFrame();
+    web.attach(frame);
+    web.loadUrl(`${APP}/b.html`);
+    await settle();
+    expect(replaced).toEqual([`${APP}/b.html`]);
+    expect(requested).toHaveLength(1);
+  });
+
+  test('is not asked for when the first document fails its check, nor once the view is gone', async () => {
+    const missing = view(async () => false);
+    missing.web.start();
+    await settle();
+    expect(missing).toMatchObject({ requested: [], errors: [`${APP}/a.html`] });
+
+    const gone = view(async () => true);
+    gone.web.start();
+    gone.web.detach();
+    await settle();
+    gone.web.reload();
+    await settle();
+    expect(gone.requested).toEqual([]);
   });
 });

@@ -58,13 +58,20 @@ function readableDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+/** Asks for the view's frame, to be made with `url` as its first document. */
+export type FrameRequest = (url: string) => void;
+
 /**
  * A web view on an iframe. It keeps its own history and loads every entry in place of the
  * frame's document, so the app's window history never grows; each load is checked first, so a
  * missing file or an unreachable server is a load error rather than a browser error page.
+ * The frame is made once the first document has passed that check, with that document as its
+ * source: a frame made empty loads about:blank at once, while it is being inserted, which
+ * costs more than the rest of the page it opens on.
  */
 export class FrameWebView implements WebViewHandle {
   private frame: HTMLIFrameElement | null = null;
+  private closed = false;
   private readonly history = new WebHistory();
   /** The address being loaded, until its document is there. */
   private loading: string | null = null;
@@ -78,6 +85,7 @@ export class FrameWebView implements WebViewHandle {
     private current: WebViewProps,
     private readonly appOrigin: string,
     private readonly probe: Probe,
+    private readonly requestFrame: FrameRequest,
   ) {}
 
   /** The page drew the view again: its latest callbacks and settings apply from now on. */
@@ -89,10 +97,8 @@ export class FrameWebView implements WebViewHandle {
     return this.current;
   }
 
-  /** Starts showing content in `frame`; the first time, the initial file or address loads. */
-  attach(frame: HTMLIFrameElement): void {
-    this.frame = frame;
-    frame.addEventListener('load', this.onLoad);
+  /** The view is on screen: the first time, the initial file or address loads. */
+  start(): void {
     if (this.started) return;
     this.started = true;
     const { initialFile, initialUrl, onCreated } = this.props();
@@ -101,10 +107,18 @@ export class FrameWebView implements WebViewHandle {
     else if (initialUrl !== undefined) this.loadUrl(initialUrl);
   }
 
+  /** The frame asked for is there; it is loading the address it was asked for with. */
+  attach(frame: HTMLIFrameElement): void {
+    this.frame = frame;
+    frame.addEventListener('load', this.onLoad);
+  }
+
+  /** The view is gone; nothing it started loads any more. */
   detach(): void {
     this.frame?.removeEventListener('load', this.onLoad);
     for (const stop of this.unwatch.splice(0)) stop();
     this.frame = null;
+    this.closed = true;
     this.generation++;
   }
 
@@ -144,16 +158,20 @@ export class FrameWebView implements WebViewHandle {
     this.loading = url;
     this.props().onProgress?.(PROGRESS_STARTED);
     const loadable = isLoadable(url, this.appOrigin) && (await this.probe(url));
-    const win = this.frame?.contentWindow;
-    if (generation !== this.generation || !win) return;
+    if (generation !== this.generation || this.closed) return;
     if (!loadable) {
       this.loading = null;
       this.props().onLoadError?.(url);
       return;
     }
     this.own = url;
+    if (!this.frame) {
+      // A new frame's first document does not enter the app window's history either.
+      this.requestFrame(url);
+      return;
+    }
     // Replacing keeps the frame's loads out of the app window's history.
-    win.location.replace(url);
+    this.frame.contentWindow?.location.replace(url);
   }
 
   private readonly onLoad = () => {

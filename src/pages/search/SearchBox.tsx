@@ -58,6 +58,8 @@ function SearchStrip(props: { height: number }) {
         borderBottom: `1px solid ${theme.palette.divider}`,
         // Revealed from the right edge leftwards; the content keeps its layout meanwhile.
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        // Built open (the search was opened before the box was built), it still grows.
+        '@starting-style': { clipPath: 'inset(0 0 0 100%)' },
         visibility: open ? 'visible' : 'hidden',
         pointerEvents: open ? 'auto' : 'none',
         transition: open
