@@ -69,7 +69,9 @@ export class TileRipple {
     }
     const ripple = this.shown.shift();
     if (!ripple) return;
-    ripple.firstElementChild?.classList.add('tile-ripple-leaving');
+    const ink = ripple.firstElementChild;
+    ink?.classList.add('tile-ripple-leaving');
+    animate(ink, [{ opacity: 1 }, { opacity: 0 }]);
     this.clock.setTimeout(() => ripple.remove(), RIPPLE_MS);
   }
 
@@ -85,6 +87,22 @@ export class TileRipple {
     ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
     ripple.appendChild(doc.createElement('span')).className = 'tile-ripple-ink';
     this.layer.appendChild(ripple);
+    animate(ripple, [
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: 0.3 },
+    ]);
     this.shown.push(ripple);
   }
+}
+
+const RIPPLE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * Runs a ripple animation. Animations made from script dispatch no animation events on the
+ * page, which keyframes in the style sheet would, each one through every listener there is;
+ * where an engine cannot animate from script, the ripple simply shows its end state.
+ */
+function animate(element: Element | null, keyframes: Keyframe[]): void {
+  if (typeof element?.animate !== 'function') return;
+  element.animate(keyframes, { duration: RIPPLE_MS, easing: RIPPLE_EASING });
 }
