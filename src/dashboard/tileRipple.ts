@@ -17,14 +17,14 @@ export interface Press extends Partial<Point> {
 }
 
 /**
- * The ink ripple of a tile, drawn straight into the button (class `tile-ripple`, styled in
- * tiles.css) rather than through React, so a press costs no render of the page. It follows
+ * The ink ripple of a tile, drawn straight into the button's ripple layer (an element of
+ * class `tile-ripple-layer`; ripples are of class `tile-ripple`, styled in tiles.css) rather
+ * than through React, so a press costs no render of the page. It follows
  * presses as the toolkit's touch ripple does: a ripple grows from the press and fades when it
  * ends; a touch waits a moment first, a touch that turns into a scroll shows none, and the
  * mouse press a browser sends after a touch is not taken as a second one.
  */
 export class TileRipple {
-  private layer: HTMLElement | null = null;
   /** Ripples not yet fading, oldest first. */
   private readonly shown: HTMLElement[] = [];
   private waiting: { show: () => void; cancel: () => void } | null = null;
@@ -76,17 +76,14 @@ export class TileRipple {
   }
 
   private add(button: HTMLElement, x: number, y: number, size: number): void {
+    const layer = button.querySelector(':scope > .tile-ripple-layer');
+    if (!layer) return;
     const doc = button.ownerDocument;
-    if (!this.layer || this.layer.parentNode !== button) {
-      this.layer = doc.createElement('span');
-      this.layer.className = 'tile-ripple-layer';
-      button.appendChild(this.layer);
-    }
     const ripple = doc.createElement('span');
     ripple.className = 'tile-ripple';
     ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
     ripple.appendChild(doc.createElement('span')).className = 'tile-ripple-ink';
-    this.layer.appendChild(ripple);
+    layer.appendChild(ripple);
     animate(ripple, [
       { transform: 'scale(0)', opacity: 0.1 },
       { transform: 'scale(1)', opacity: 0.3 },
