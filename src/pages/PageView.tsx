@@ -2,9 +2,9 @@ import { Suspense, type ReactNode } from 'react';
 import { useAppConfig } from '../app/services';
 import { findEntry } from '../catalog/lookup';
 import type { PageConfig, RouteEntry } from '../catalog/types';
-import { dashboardChunks, DashboardPage } from '../dashboard/DashboardPage';
+import { DashboardPage, loadDashboardWithAppBar } from '../dashboard/DashboardPage';
 import { lazyView } from './lazyView';
-import { drawerChunk, PageFrame } from './PageFrame';
+import { PageFrame } from './PageFrame';
 
 // Page kinds load in chunks of their own, so the first screen does not wait for them.
 const webContentPage = lazyView(() => import('../content/WebContentPage'));
@@ -20,8 +20,7 @@ const AboutPage = aboutPage.View;
  */
 export function prefetchPageChunks(): Promise<unknown> {
   return Promise.all([
-    ...dashboardChunks.map((load) => load()),
-    drawerChunk(),
+    loadDashboardWithAppBar(),
     webContentPage.load(),
     videoPage.load(),
     aboutPage.load(),
