@@ -9,10 +9,15 @@ import { useDashboardTiles } from './useDashboardTiles';
 // The app bar form is not needed for the first screen (the Welcome dashboard has none).
 const withAppBar = lazyView(() => import('./DashboardWithAppBar'));
 const DashboardWithAppBar = withAppBar.View;
-/** Fetches the app bar form ahead of need. */
-export const loadDashboardWithAppBar = withAppBar.load;
 // Nor are tiles other than page tiles: Welcome shows a single button.
-const TileView = lazyView(() => import('./tileViews')).View;
+const tileViews = lazyView(() => import('./tileViews'));
+const TileView = tileViews.View;
+
+/** Fetches the dashboard chunks the first screen does without. */
+export const dashboardChunks: readonly (() => Promise<unknown>)[] = [
+  withAppBar.load,
+  tileViews.load,
+];
 
 function renderLightTile(tile: ComponentRecord) {
   if (tile.kind === 'pageTile') return <PageTile tile={tile} />;

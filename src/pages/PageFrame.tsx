@@ -16,7 +16,11 @@ import { lazyView } from './lazyView';
 import './frame.css';
 
 // The Welcome screen has no drawer, so the drawer comes in a chunk of its own.
-const AppDrawer = lazyView(() => import('./drawer/AppDrawer')).View;
+const appDrawer = lazyView(() => import('./drawer/AppDrawer'));
+const AppDrawer = appDrawer.View;
+
+/** Fetches the drawer's chunk ahead of need. */
+export const drawerChunk = appDrawer.load;
 
 /** What a page frame offers the views inside it. */
 export interface FrameControls {

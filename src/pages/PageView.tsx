@@ -2,9 +2,9 @@ import { Suspense, type ReactNode } from 'react';
 import { useAppConfig } from '../app/services';
 import { findEntry } from '../catalog/lookup';
 import type { PageConfig, RouteEntry } from '../catalog/types';
-import { DashboardPage, loadDashboardWithAppBar } from '../dashboard/DashboardPage';
+import { dashboardChunks, DashboardPage } from '../dashboard/DashboardPage';
 import { lazyView } from './lazyView';
-import { PageFrame } from './PageFrame';
+import { drawerChunk, PageFrame } from './PageFrame';
 
 // Page kinds load in chunks of their own, so the first screen does not wait for them.
 const webContentPage = lazyView(() => import('../content/WebContentPage'));
@@ -20,7 +20,8 @@ const AboutPage = aboutPage.View;
  */
 export function prefetchPageChunks(): Promise<unknown> {
   return Promise.all([
-    loadDashboardWithAppBar(),
+    ...dashboardChunks.map((load) => load()),
+    drawerChunk(),
     webContentPage.load(),
     videoPage.load(),
     aboutPage.load(),
