@@ -43,6 +43,7 @@ export function TileButton(props: {
       onBlur={stop}
     >
       {props.children}
+      <span className="tile-ripple-layer" />
     </button>
   );
 }

@@ -17,14 +17,14 @@ export interface Press extends Partial<Point> {
 }
 
 /**
- * The ink ripple of a tile, drawn straight into the button (class `tile-ripple`, styled in
- * tiles.css) rather than through React, so a press costs no render of the page. It follows
+ * The ink ripple of a tile, drawn straight into the button's ripple layer (an element of
+ * class `tile-ripple-layer`; ripples are of class `tile-ripple`, styled in tiles.css) rather
+ * than through React, so a press costs no render of the page. It follows
  * presses as the toolkit's touch ripple does: a ripple grows from the press and fades when it
  * ends; a touch waits a moment first, a touch that turns into a scroll shows none, and the
  * mouse press a browser sends after a touch is not taken as a second one.
  */
 export class TileRipple {
-  private layer: HTMLElement | null = null;
   /** Ripples not yet fading, oldest first. */
   private readonly shown: HTMLElement[] = [];
   private waiting: { show: () => void; cancel: () => void } | null = null;
@@ -69,22 +69,37 @@ export class TileRipple {
     }
     const ripple = this.shown.shift();
     if (!ripple) return;
-    ripple.firstElementChild?.classList.add('tile-ripple-leaving');
+    const ink = ripple.firstElementChild;
+    ink?.classList.add('tile-ripple-leaving');
+    animate(ink, [{ opacity: 1 }, { opacity: 0 }]);
     this.clock.setTimeout(() => ripple.remove(), RIPPLE_MS);
   }
 
   private add(button: HTMLElement, x: number, y: number, size: number): void {
+    const layer = button.querySelector(':scope > .tile-ripple-layer');
+    if (!layer) return;
     const doc = button.ownerDocument;
-    if (!this.layer || this.layer.parentNode !== button) {
-      this.layer = doc.createElement('span');
-      this.layer.className = 'tile-ripple-layer';
-      button.appendChild(this.layer);
-    }
     const ripple = doc.createElement('span');
     ripple.className = 'tile-ripple';
     ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
     ripple.appendChild(doc.createElement('span')).className = 'tile-ripple-ink';
-    this.layer.appendChild(ripple);
+    layer.appendChild(ripple);
+    animate(ripple, [
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: 0.3 },
+    ]);
     this.shown.push(ripple);
   }
+}
+
+const RIPPLE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * Runs a ripple animation. Animations made from script dispatch no animation events on the
+ * page, which keyframes in the style sheet would, each one through every listener there is;
+ * where an engine cannot animate from script, the ripple simply shows its end state.
+ */
+function animate(element: Element | null, keyframes: Keyframe[]): void {
+  if (typeof element?.animate !== 'function') return;
+  element.animate(keyframes, { duration: RIPPLE_MS, easing: RIPPLE_EASING });
 }
