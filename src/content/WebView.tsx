@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
-import { useAfterFirstPaint } from '../pages/afterPaint';
+import { afterNextPaint, useAfterFirstPaint } from '../pages/afterPaint';
 import { addressProbe, FrameWebView } from './frameWebView';
 import { PULL_THRESHOLD, type PullToRefreshController } from './pullToRefresh';
 import { useHolderState } from './stateHolder';
@@ -21,8 +21,13 @@ export function WebView(props: WebViewProps) {
   });
   useLayoutEffect(() => view.update(props));
   useEffect(() => {
-    view.start();
-    return () => view.detach();
+    // Checking and loading the first document waits for the page's first frame, which it
+    // would otherwise hold up; the document cannot show before then anyway.
+    const cancel = afterNextPaint(() => view.start());
+    return () => {
+      cancel();
+      view.detach();
+    };
   }, [view]);
   const attachFrame = useCallback(
     (frame: HTMLIFrameElement | null) => {

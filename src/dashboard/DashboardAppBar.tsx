@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import {
   useEffect,
@@ -10,7 +9,7 @@ import {
 } from 'react';
 import type { PageConfig } from '../catalog/types';
 import { appBarElevation } from '../pages/appBarRules';
-import { AppBarToolbar, TOOLBAR_HEIGHT } from '../pages/PageAppBar';
+import { AppBarSurface, AppBarToolbar, TOOLBAR_HEIGHT } from '../pages/PageAppBar';
 import { toolbarOpacity, type HeaderCollapse } from './headerCollapse';
 
 /** Height of the dashboard's header: the toolbar below the status-bar inset. */
@@ -44,7 +43,7 @@ export function DashboardAppBar(props: {
 }) {
   const { collapse } = props;
   const theme = useTheme();
-  const bar = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
   const state = useSyncExternalStore(collapse.subscribe, collapse.getSnapshot);
   const offset = props.expanded ? 0 : state.offset;
   const elevation = !props.expanded && state.scrolled ? appBarElevation(theme.app.appBarAlpha) : 0;
@@ -72,21 +71,14 @@ export function DashboardAppBar(props: {
         visibility: gone ? 'hidden' : undefined,
       }}
     >
-      <AppBar
-        ref={bar}
-        position="relative"
-        elevation={elevation}
-        data-testid="dashboard-app-bar"
-        data-elevation={elevation}
-        style={{ paddingTop: INSET }}
-      >
+      <AppBarSurface ref={bar} elevation={elevation} testId="dashboard-app-bar">
         <AppBarToolbar
           page={props.page}
           opacity={toolbarOpacity(offset)}
           search={props.searchBox != null}
         />
         {props.searchBox ? <div style={SEARCH_SLOT}>{props.searchBox}</div> : null}
-      </AppBar>
+      </AppBarSurface>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../test/fakes';
 import { TileButton } from './TileButton';
-import { RIPPLE_DELAY_MS, RIPPLE_MS } from './tileRipple';
+import { RIPPLE_DELAY_MS, RIPPLE_MS } from '../pages/inkRipple';
 
 function renderButton() {
   const clock = new FakeClock();
@@ -17,8 +17,8 @@ function renderButton() {
 
 /** The ripples over the button: `grows` while pressed, `fades` once let go. */
 const ripples = () =>
-  Array.from(document.querySelectorAll('.tile-ripple'), (r) =>
-    r.firstElementChild?.classList.contains('tile-ripple-leaving') ? 'fades' : 'grows',
+  Array.from(document.querySelectorAll('.ink-ripple'), (r) =>
+    r.firstElementChild?.classList.contains('ink-ripple-leaving') ? 'fades' : 'grows',
   );
 
 const touch = { touches: [{ clientX: 5, clientY: 5 }] };
@@ -29,7 +29,7 @@ describe('TileButton', () => {
     fireEvent.mouseDown(button, { clientX: 20, clientY: 10 });
     expect(ripples()).toEqual(['grows']);
     // jsdom boxes are empty, so the ripple is centred on the press and twice its offset wide.
-    const ripple = document.querySelector<HTMLElement>('.tile-ripple');
+    const ripple = document.querySelector<HTMLElement>('.ink-ripple');
     const size = Math.hypot(42, 22);
     expect(ripple?.style.width).toBe(`${size}px`);
     expect(ripple?.style.left).toBe(`${20 - size / 2}px`);

@@ -7,11 +7,11 @@ import {
   type TouchEvent,
 } from 'react';
 import type { Clock } from '../app/clock';
-import { TileRipple } from './tileRipple';
+import { InkRipple } from '../pages/inkRipple';
 
 /**
  * A plain button (class `page-tile-button`) with an ink ripple over its whole area (see
- * `TileRipple`); the ripple's timers run on `clock`.
+ * `InkRipple`); the ripple's timers run on `clock`.
  */
 export function TileButton(props: {
   label: string;
@@ -20,7 +20,7 @@ export function TileButton(props: {
   clock: Clock;
   children: ReactNode;
 }) {
-  const [ripple] = useState(() => new TileRipple(props.clock));
+  const [ripple] = useState(() => new InkRipple(props.clock));
   const start = (event: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>) =>
     ripple.start(event.currentTarget, event);
   const stop = (event: SyntheticEvent) => ripple.stop(event);
@@ -43,7 +43,7 @@ export function TileButton(props: {
       onBlur={stop}
     >
       {props.children}
-      <span className="tile-ripple-layer" />
+      <span className="ink-ripple-layer" />
     </button>
   );
 }

@@ -1,13 +1,10 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { MaterialIcon } from '../app/icons';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useNavigator, useRoute } from '../app/services';
 import type { AppBarAction, PageConfig } from '../catalog/types';
+import { AppBarIconButton, appBarIconSize } from './AppBarIconButton';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
 import { useFrame } from './PageFrame';
 import { SearchAction } from './search/SearchAction';
@@ -28,7 +25,7 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
   const canPop = navigator.stack.indexOf(route) > 0;
   const leading = leadingControl(page.navigationMode, frame.hasDrawer, canPop);
   const { inline, overflow } = splitActions(page.appBarActions);
-  const iconSx = { fontSize: theme.app.appBarStyle ? 20 : 24 };
+  const iconSize = appBarIconSize(theme);
   // The title as the toolkit's text would set it, in a plain element: every page has one.
   const titleStyle = useMemo<CSSProperties>(
     () => ({
@@ -46,23 +43,20 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
   );
 
   return (
-    <Toolbar
-      disableGutters
-      sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}
-      // Inline: the opacity follows scrolling, and each value would otherwise mint a class.
-      style={{ opacity: props.opacity ?? 1 }}
-    >
+    // The opacity follows scrolling.
+    <div className="app-bar-toolbar" style={{ opacity: props.opacity ?? 1 }}>
       {leading === 'menu' ? (
         <LeadingSlot>
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={frame.openDrawer}>
-            <MaterialIcon.menu sx={iconSx} />
-          </IconButton>
+          <AppBarIconButton
+            icon="menu"
+            label="Open navigation menu"
+            size={iconSize}
+            onClick={frame.openDrawer}
+          />
         </LeadingSlot>
       ) : leading === 'back' ? (
         <LeadingSlot>
-          <IconButton color="inherit" aria-label="Back" onClick={() => back.back()}>
-            <MaterialIcon.back sx={iconSx} />
-          </IconButton>
+          <AppBarIconButton icon="back" label="Back" size={iconSize} onClick={() => back.back()} />
         </LeadingSlot>
       ) : null}
       <div style={TITLE_SLOT}>
@@ -75,7 +69,7 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
         </div>
       ))}
       {overflow.length > 0 ? <OverflowMenu page={page} actions={overflow} /> : null}
-    </Toolbar>
+    </div>
   );
 }
 
@@ -112,14 +106,13 @@ function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[
   }, [open, back, route]);
   return (
     <>
-      <IconButton
-        color="inherit"
-        aria-label="Show menu"
-        aria-haspopup="menu"
+      <AppBarIconButton
+        icon="more"
+        label="Show menu"
+        hasPopup="menu"
+        size={24}
         onClick={(e) => setAnchor(e.currentTarget)}
-      >
-        <MaterialIcon.more />
-      </IconButton>
+      />
       <Menu
         open={open}
         anchorEl={anchor}
@@ -158,6 +151,40 @@ const SEARCH_SLOT: CSSProperties = {
 };
 
 /**
+ * The bar itself (class `app-bar`): a header in the theme's app bar colours, below the
+ * status-bar inset, with the shadow of its elevation.
+ */
+export function AppBarSurface({
+  ref,
+  ...props
+}: {
+  elevation: number;
+  testId: string;
+  style?: CSSProperties;
+  ref?: Ref<HTMLElement>;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <header
+      ref={ref}
+      className="app-bar"
+      data-testid={props.testId}
+      data-elevation={props.elevation}
+      style={{
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        backgroundColor: theme.app.appBarBackground,
+        color: theme.app.appBarForeground,
+        boxShadow: theme.shadows[props.elevation],
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </header>
+  );
+}
+
+/**
  * The app bar of a non-dashboard page: toolbar of 56 below the status-bar inset, flat when
  * its colour is not fully opaque, with room for the search box laid over it.
  */
@@ -169,15 +196,9 @@ export function PageAppBar(props: {
   const theme = useTheme();
   const elevation = appBarElevation(theme.app.appBarAlpha, props.elevationOverride);
   return (
-    <AppBar
-      position="relative"
-      elevation={elevation}
-      data-testid="page-app-bar"
-      data-elevation={elevation}
-      sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: '0 0 auto' }}
-    >
+    <AppBarSurface elevation={elevation} testId="page-app-bar">
       <AppBarToolbar page={props.page} search={props.searchBox != null} />
       {props.searchBox ? <div style={SEARCH_SLOT}>{props.searchBox}</div> : null}
-    </AppBar>
+    </AppBarSurface>
   );
 }

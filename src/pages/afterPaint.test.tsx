@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { idleAfterNextPaint, useAfterFirstPaint } from './afterPaint';
+import { afterNextPaint, idleAfterNextPaint, useAfterFirstPaint } from './afterPaint';
 
 /** Frame and idle callbacks that run only when the test says so. */
 function fakeFrames() {
@@ -44,6 +44,34 @@ describe('idleAfterNextPaint', () => {
     cancel();
     frames.frame();
     frames.idle();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('afterNextPaint', () => {
+  const message = () => new Promise((done) => setTimeout(done, 0));
+
+  test('runs in the task after the frame, without waiting for idle time', async () => {
+    const calls: string[] = [];
+    afterNextPaint(() => calls.push('run'));
+    await message();
+    expect(calls).toEqual([]);
+    frames.frame();
+    expect(calls).toEqual([]);
+    await message();
+    expect(calls).toEqual(['run']);
+  });
+
+  test.each([
+    ['before the frame', () => {}],
+    ['after the frame', () => frames.frame()],
+  ])('cancelled %s, it never runs', async (_when, before) => {
+    const calls: string[] = [];
+    const cancel = afterNextPaint(() => calls.push('run'));
+    before();
+    cancel();
+    frames.frame();
+    await message();
     expect(calls).toEqual([]);
   });
 });

@@ -31,6 +31,33 @@ export function idleAfterNextPaint(callback: () => void): () => void {
 }
 
 /**
+ * Runs `callback` in the task after the next frame has been painted; returns a cancel. For
+ * work the page needs soon, which should not hold its first frame up. Without frames (a test
+ * environment) it runs in the next task.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(callback, 0);
+    return () => clearTimeout(id);
+  }
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    // A message posted from a frame callback is taken once that frame has been painted, and
+    // sooner than a timer would be.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) callback();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
  * Whether a part that is not seen at first (a closed drawer, a closed search box) may be
  * built: false while its page draws its first frame, true once that frame has been painted and
  * the main thread is idle, or at once when `needed` (the user asked for it). Once true it stays

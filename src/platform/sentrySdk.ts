@@ -8,16 +8,21 @@ import {
 } from '@sentry/react';
 import type { ErrorReportingOptions } from './errorReporting';
 
+/**
+ * Uncaught errors reach the SDK through the app's guarded zone. The SDK's global handlers
+ * would report each of them a second time, and its wrapping of every timer, frame callback
+ * and event listener would only catch them earlier, at a cost on every tap and frame.
+ */
+const LEFT_TO_THE_GUARDED_ZONE = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
 /** Starts Sentry: on phones through the Capacitor SDK, on the web through the browser SDK. */
 export async function initSentry(options: ErrorReportingOptions): Promise<void> {
   const sentryOptions = {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
-    // Uncaught errors reach the SDK through the app's guarded zone; the SDK's own global
-    // handlers would report each of them a second time.
     integrations: (defaults: { name: string }[]) =>
-      defaults.filter((i) => i.name !== 'GlobalHandlers'),
+      defaults.filter((i) => !LEFT_TO_THE_GUARDED_ZONE.has(i.name)),
   };
   if (Capacitor.isNativePlatform()) {
     const SentryCapacitor = await import('@sentry/capacitor');

@@ -251,7 +251,7 @@ describe('dashboard app bar', () => {
       return bar.evaluate((el) => ({
         elevation: el.getAttribute('data-elevation'),
         shadow: getComputedStyle(el).boxShadow !== 'none',
-        opacity: Number(getComputedStyle(el.querySelector('.MuiToolbar-root') as Element).opacity),
+        opacity: Number(getComputedStyle(el.querySelector('.app-bar-toolbar') as Element).opacity),
         barBottom: el.getBoundingClientRect().bottom,
         visible: getComputedStyle(el).visibility,
       }));

@@ -1,7 +1,6 @@
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { MaterialIcon } from '../../app/icons';
 import { useAppConfig } from '../../app/services';
+import { AppBarIconButton, appBarIconSize } from '../AppBarIconButton';
 import { hasSearchKeywords } from './searchSource';
 import { usePageSearch } from './SearchWiring';
 
@@ -12,8 +11,11 @@ export function SearchAction() {
   const { mode } = usePageSearch();
   if (!hasSearchKeywords(pages)) return null;
   return (
-    <IconButton color="inherit" aria-label="Open search" onClick={() => mode.open()}>
-      <MaterialIcon.search sx={{ fontSize: theme.app.appBarStyle ? 20 : 24 }} />
-    </IconButton>
+    <AppBarIconButton
+      icon="search"
+      label="Open search"
+      size={appBarIconSize(theme)}
+      onClick={() => mode.open()}
+    />
   );
 }

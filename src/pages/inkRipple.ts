@@ -1,4 +1,5 @@
 import type { Clock } from '../app/clock';
+import './ripple.css';
 
 /** How long a touch waits before its ripple shows, so a scroll does not flash one. */
 export const RIPPLE_DELAY_MS = 80;
@@ -17,20 +18,24 @@ export interface Press extends Partial<Point> {
 }
 
 /**
- * The ink ripple of a tile, drawn straight into the button's ripple layer (an element of
- * class `tile-ripple-layer`; ripples are of class `tile-ripple`, styled in tiles.css) rather
- * than through React, so a press costs no render of the page. It follows
- * presses as the toolkit's touch ripple does: a ripple grows from the press and fades when it
- * ends; a touch waits a moment first, a touch that turns into a scroll shows none, and the
- * mouse press a browser sends after a touch is not taken as a second one.
+ * The ink ripple of a plain button, drawn straight into the button's ripple layer (an element
+ * of class `ink-ripple-layer`; ripples are of class `ink-ripple`, styled in ripple.css) rather
+ * than through React, so a press costs no render of the page. It follows presses as the
+ * toolkit's touch ripple does: a ripple grows from the press (from the middle when `centred`,
+ * as on icon buttons) and fades when it ends; a touch waits a moment first, a touch that turns
+ * into a scroll shows none, and the mouse press a browser sends after a touch is not taken as
+ * a second one.
  */
-export class TileRipple {
+export class InkRipple {
   /** Ripples not yet fading, oldest first. */
   private readonly shown: HTMLElement[] = [];
   private waiting: { show: () => void; cancel: () => void } | null = null;
   private ignoreMouseDown = false;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly centred = false,
+  ) {}
 
   start(button: HTMLElement, press: Press): void {
     if (press.type === 'mousedown' && this.ignoreMouseDown) {
@@ -41,13 +46,15 @@ export class TileRipple {
     const box = button.getBoundingClientRect();
     const { clientX = 0, clientY = 0 } = press.touches?.[0] ?? press;
     // A press without a place (from the keyboard) starts in the middle.
-    const centred = clientX === 0 && clientY === 0;
+    const centred = this.centred || (clientX === 0 && clientY === 0);
     const x = Math.round(centred ? box.width / 2 : clientX - box.left);
     const y = Math.round(centred ? box.height / 2 : clientY - box.top);
-    const size = Math.hypot(
-      Math.max(Math.abs(button.clientWidth - x), x) * 2 + 2,
-      Math.max(Math.abs(button.clientHeight - y), y) * 2 + 2,
-    );
+    const size = this.centred
+      ? Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3)
+      : Math.hypot(
+          Math.max(Math.abs(button.clientWidth - x), x) * 2 + 2,
+          Math.max(Math.abs(button.clientHeight - y), y) * 2 + 2,
+        );
     const show = () => {
       this.waiting = null;
       this.add(button, x, y, size);
@@ -70,19 +77,19 @@ export class TileRipple {
     const ripple = this.shown.shift();
     if (!ripple) return;
     const ink = ripple.firstElementChild;
-    ink?.classList.add('tile-ripple-leaving');
+    ink?.classList.add('ink-ripple-leaving');
     animate(ink, [{ opacity: 1 }, { opacity: 0 }]);
     this.clock.setTimeout(() => ripple.remove(), RIPPLE_MS);
   }
 
   private add(button: HTMLElement, x: number, y: number, size: number): void {
-    const layer = button.querySelector(':scope > .tile-ripple-layer');
+    const layer = button.querySelector(':scope > .ink-ripple-layer');
     if (!layer) return;
     const doc = button.ownerDocument;
     const ripple = doc.createElement('span');
-    ripple.className = 'tile-ripple';
+    ripple.className = 'ink-ripple';
     ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
-    ripple.appendChild(doc.createElement('span')).className = 'tile-ripple-ink';
+    ripple.appendChild(doc.createElement('span')).className = 'ink-ripple-ink';
     layer.appendChild(ripple);
     animate(ripple, [
       { transform: 'scale(0)', opacity: 0.1 },
