@@ -30,8 +30,11 @@ describe('AppRoot', () => {
     await step((nav) => nav.navigator.pushNamed(FIXTURE.hub));
     const [covered, top] = [...container.querySelectorAll<HTMLElement>('.route')];
     expect(covered?.dataset.route).toBe(FIXTURE.welcome);
-    expect(covered?.style.visibility).toBe('hidden');
+    expect(covered?.hasAttribute('data-covered')).toBe(true);
     expect(covered?.hasAttribute('inert')).toBe(true);
-    expect(top?.style.visibility).toBe('visible');
+    expect(covered?.getAttribute('aria-hidden')).toBe('true');
+    for (const name of ['data-covered', 'inert', 'aria-hidden']) {
+      expect(top?.hasAttribute(name)).toBe(false);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { PageView } from '../pages/PageView';
 import type { AppConfig } from './appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -77,17 +77,26 @@ function RouteStack(props: { navigator: Navigator }) {
 /** One route's view; a push or pop elsewhere on the stack does not draw it again. */
 const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: boolean }) {
   const { route, covered } = props;
+  // Covering or uncovering a route changes the layer alone, not the page inside it.
+  const view = useMemo(
+    () => (
+      <RouteProvider value={route}>
+        <ErrorBoundary>{route.render()}</ErrorBoundary>
+      </RouteProvider>
+    ),
+    [route],
+  );
+  // A covered route is skipped by rendering (see app.css): its page keeps its layout and
+  // scroll positions, and is neither drawn nor restyled until it is on top again.
   return (
     <div
       className="route"
       data-route={route.name ?? ''}
+      data-covered={covered || undefined}
       aria-hidden={covered || undefined}
       inert={covered}
-      style={{ visibility: covered ? 'hidden' : 'visible' }}
     >
-      <RouteProvider value={route}>
-        <ErrorBoundary>{route.render()}</ErrorBoundary>
-      </RouteProvider>
+      {view}
     </div>
   );
 });

@@ -311,16 +311,18 @@ describe('scroll position', () => {
     expect(routes).toBe(below + 1);
     const covered = page.locator('.route').nth(below - 1);
     expect(await covered.getAttribute('data-route')).toBe(section.route);
-    // Hidden once the body area's 200 ms fade has passed.
-    const visibility = await waitFor(
-      () =>
-        covered
-          .locator('[data-testid="dashboard-scroll"]')
-          .evaluate((el) => getComputedStyle(el).visibility),
-      (v) => v === 'hidden',
-      2000,
+    // Not drawn, and the page on top is what a touch there reaches.
+    const seen = await covered
+      .locator('[data-testid="dashboard-scroll"]')
+      .evaluate((el) => el.checkVisibility());
+    expect(seen).toBe(false);
+    const hit = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('.route') ===
+        document.querySelector('.route:last-child'),
+      [target.x, target.y] as const,
     );
-    expect(visibility).toBe('hidden');
+    expect(hit).toBe(true);
 
     await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await topRouteIs(page, section.route);
