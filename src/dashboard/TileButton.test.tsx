@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../test/fakes';
 import { TileButton } from './TileButton';
-import { RIPPLE_DELAY_MS, RIPPLE_MS } from '../pages/inkRipple';
+import { RIPPLE_DELAY_MS, RIPPLE_MS, TAP_CLICK_WAIT_MS } from '../pages/inkRipple';
 
 function renderButton() {
   const clock = new FakeClock();
@@ -50,11 +50,23 @@ describe('TileButton', () => {
     fireEvent.touchEnd(button);
     clock.advance(RIPPLE_MS);
 
+    // A shorter tap's ripple shows with its click, or at the latest a moment after the tap.
     fireEvent.touchStart(button, touch);
     fireEvent.touchEnd(button);
+    expect(ripples()).toEqual([]);
+    fireEvent.click(button);
     expect(ripples()).toEqual(['fades']);
     clock.advance(RIPPLE_MS);
     expect(ripples()).toEqual([]);
+
+    fireEvent.touchStart(button, touch);
+    fireEvent.touchEnd(button);
+    clock.advance(TAP_CLICK_WAIT_MS - 1);
+    expect(ripples()).toEqual([]);
+    clock.advance(1);
+    expect(ripples()).toEqual(['fades']);
+    fireEvent.click(button);
+    expect(ripples()).toEqual(['fades']);
   });
 
   test('a touch that turns into a scroll before then shows no ripple', () => {
@@ -72,6 +84,7 @@ describe('TileButton', () => {
     fireEvent.touchEnd(button);
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
     fireEvent.mouseUp(button);
+    fireEvent.click(button);
     expect(ripples()).toEqual(['fades']);
     // The next mouse press is a press of its own.
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });

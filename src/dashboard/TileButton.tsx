@@ -31,7 +31,10 @@ export function TileButton(props: {
       aria-label={props.label}
       className="page-tile-button"
       style={props.style}
-      onClick={props.onClick}
+      onClick={() => {
+        ripple.clicked();
+        props.onClick();
+      }}
       onMouseDown={start}
       onMouseUp={stop}
       onMouseLeave={stop}

@@ -32,7 +32,10 @@ export function AppBarIconButton({
       className="app-bar-icon-button"
       aria-label={props.label}
       aria-haspopup={props.hasPopup}
-      onClick={props.onClick}
+      onClick={(event) => {
+        ripple.clicked();
+        props.onClick(event);
+      }}
       onMouseDown={start}
       onMouseUp={stop}
       onMouseLeave={stop}

@@ -3,6 +3,8 @@ import './ripple.css';
 
 /** How long a touch waits before its ripple shows, so a scroll does not flash one. */
 export const RIPPLE_DELAY_MS = 80;
+/** Longest wait for a tap's click, after which its ripple shows anyway. */
+export const TAP_CLICK_WAIT_MS = 100;
 /** Length of a ripple's growth and of its fading out. */
 export const RIPPLE_MS = 550;
 
@@ -30,6 +32,8 @@ export class InkRipple {
   /** Ripples not yet fading, oldest first. */
   private readonly shown: HTMLElement[] = [];
   private waiting: { show: () => void; cancel: () => void } | null = null;
+  /** A tap shorter than the wait, whose ripple shows with its click. */
+  private tapped: { show: () => void; cancel: () => void } | null = null;
   private ignoreMouseDown = false;
 
   constructor(
@@ -70,10 +74,29 @@ export class InkRipple {
     if (waiting) {
       waiting.cancel();
       this.waiting = null;
-      // A tap shorter than the wait still shows its ripple, which fades as it grows.
+      // A tap shorter than the wait still shows its ripple, which fades as it grows. It is
+      // drawn with what the tap's click does (see `clicked`): drawn now, it would cost a frame
+      // of its own before the click is even sent.
       if (event.type !== 'touchend') return;
-      waiting.show();
+      this.tapped?.cancel();
+      const cancel = this.clock.setTimeout(() => this.clicked(), TAP_CLICK_WAIT_MS);
+      this.tapped = { show: waiting.show, cancel };
+      return;
     }
+    this.fade();
+  }
+
+  /** The button was clicked: the ripple of the tap that clicked it shows now. */
+  clicked(): void {
+    const tapped = this.tapped;
+    if (!tapped) return;
+    tapped.cancel();
+    this.tapped = null;
+    tapped.show();
+    this.fade();
+  }
+
+  private fade(): void {
     const ripple = this.shown.shift();
     if (!ripple) return;
     const ink = ripple.firstElementChild;
