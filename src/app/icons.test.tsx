@@ -1,14 +1,29 @@
 import { render } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { APP_BAR_ICON_PATHS, MaterialIcon } from './icons';
+import { ICON_PATHS, MaterialIcon, PlainIcon } from './icons';
 
-describe('APP_BAR_ICON_PATHS', () => {
-  test.each(Object.entries(APP_BAR_ICON_PATHS))(
+const outline = (root: ParentNode) =>
+  Array.from(root.querySelectorAll('path'), (p) => p.getAttribute('d'));
+
+describe('PlainIcon', () => {
+  test.each(Object.keys(ICON_PATHS) as (keyof typeof ICON_PATHS)[])(
     'the plain %s icon has the outline of the icon set',
-    (name, path) => {
-      const Icon = MaterialIcon[name as keyof typeof APP_BAR_ICON_PATHS];
-      const { container } = render(<Icon />);
-      expect(container.querySelector('path')?.getAttribute('d')).toBe(path);
+    (name) => {
+      const Icon = MaterialIcon[name];
+      const set = render(<Icon />).container;
+      const plain = render(<PlainIcon name={name} size={24} />).container;
+      expect(outline(plain)).toEqual(outline(set));
     },
   );
+
+  test('is an image only when it has a name', () => {
+    const { getByRole, container } = render(
+      <>
+        <PlainIcon name="error" size={30} title="Not available" />
+        <PlainIcon name="play" size={30} />
+      </>,
+    );
+    expect(getByRole('img', { name: 'Not available' })).toBeTruthy();
+    expect(container.querySelectorAll('svg[aria-hidden="true"]')).toHaveLength(1);
+  });
 });

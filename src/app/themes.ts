@@ -1,4 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { Argb, PageThemeId } from '../catalog/types';
 import { alphaOf, cssColor } from './color';
 
@@ -76,7 +77,12 @@ declare module '@mui/material/styles' {
   }
 }
 
-type Role =
+/** A role's text style for a plain element, as the toolkit's text of that role sets it. */
+export function textStyle(theme: Theme, role: Role): CSSProperties {
+  return { margin: 0, ...(theme.typography[role] as CSSProperties) };
+}
+
+export type Role =
   | 'h1'
   | 'h2'
   | 'h3'

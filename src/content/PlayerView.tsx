@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { textStyle } from '../app/themes';
+import { afterNextPaint } from '../pages/afterPaint';
 import type { VideoPlayerController } from '../platform/videoPlayer';
 
 /** Shown in place of the player when the video site's player cannot be had. */
@@ -14,43 +15,43 @@ export function PlayerView(props: { controller: VideoPlayerController }) {
   useEffect(() => {
     const container = slot.current;
     if (!container) return;
-    let live = true;
-    const attachment = controller.attach(container);
-    attachment.ready.catch(() => {
-      if (live) setUnavailable(true);
+    let attachment: ReturnType<VideoPlayerController['attach']> | null = null;
+    // The player is made once the page's first frame is painted: making it is the costliest
+    // part of the page, and it cannot show anything before then.
+    const cancel = afterNextPaint(() => {
+      attachment = controller.attach(container);
+      attachment.ready.catch(() => {
+        if (attachment) setUnavailable(true);
+      });
     });
     return () => {
-      live = false;
-      attachment.detach();
+      cancel();
+      const attached = attachment;
+      attachment = null;
+      attached?.detach();
     };
   }, [controller]);
 
+  const theme = useTheme();
   return (
-    <Box
-      data-testid="video-player"
-      sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: 'common.black' }}
-    >
-      <Box
-        ref={slot}
-        sx={{ position: 'absolute', inset: 0, '& iframe': { display: 'block', border: 0 } }}
-      />
+    <div data-testid="video-player" className="video-player">
+      <div ref={slot} className="video-player-slot" />
       {unavailable ? (
-        <Box
-          role="status"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: 2,
-            textAlign: 'center',
-            color: 'common.white',
-          }}
-        >
-          <Typography variant="body2">{PLAYER_UNAVAILABLE_TEXT}</Typography>
-        </Box>
+        <div role="status" style={NOTICE}>
+          <p style={textStyle(theme, 'body2')}>{PLAYER_UNAVAILABLE_TEXT}</p>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
+
+const NOTICE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 16,
+  textAlign: 'center',
+  color: '#fff',
+};

@@ -1,15 +1,14 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { MaterialIcon } from '../app/icons';
+import { useState, type CSSProperties } from 'react';
+import { MaterialIcon, PlainIcon } from '../app/icons';
+import { textStyle } from '../app/themes';
+import { PlainIconButton } from '../pages/PlainIconButton';
 import { useHolderState } from './stateHolder';
 import type { VideoPlaybackState } from './videoPlaybackState';
 
@@ -48,7 +47,7 @@ export function SeekBar(props: {
   const buffered = props.durationMs > 0 ? (props.bufferedMs / props.durationMs) * 100 : 0;
   const track = theme.palette.primary.main;
   return (
-    <Box sx={{ px: 2.5, pt: 1 }}>
+    <div style={SEEK_BAR}>
       <Slider
         aria-label="Seek"
         value={value}
@@ -70,17 +69,20 @@ export function SeekBar(props: {
           },
         }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
-        <Typography variant="caption" data-testid="video-position">
+      <div style={TIME_ROW}>
+        <span style={textStyle(theme, 'caption')} data-testid="video-position">
           {formatTime(value)}
-        </Typography>
-        <Typography variant="caption" data-testid="video-duration">
+        </span>
+        <span style={textStyle(theme, 'caption')} data-testid="video-duration">
           {formatTime(props.durationMs)}
-        </Typography>
-      </Box>
-    </Box>
+        </span>
+      </div>
+    </div>
   );
 }
+
+const SEEK_BAR: CSSProperties = { padding: '8px 20px 0' };
+const TIME_ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', marginTop: -4 };
 
 /** The seek bar over a page's playback. */
 export function PlaybackSeekBar(props: { playback: VideoPlaybackState }) {
@@ -99,15 +101,13 @@ export function PlaybackSeekBar(props: { playback: VideoPlaybackState }) {
 /** Ten seconds back or forward. */
 export function SeekStepButton(props: { direction: 'back' | 'forward'; onPress: () => void }) {
   const back = props.direction === 'back';
-  const Icon = back ? MaterialIcon.replay10 : MaterialIcon.forward10;
   return (
-    <IconButton
-      color="inherit"
-      aria-label={back ? 'Back 10 seconds' : 'Forward 10 seconds'}
+    <PlainIconButton
+      label={back ? 'Back 10 seconds' : 'Forward 10 seconds'}
       onClick={props.onPress}
     >
-      <Icon sx={{ fontSize: 40 }} />
-    </IconButton>
+      <PlainIcon name={back ? 'replay10' : 'forward10'} size={40} />
+    </PlainIconButton>
   );
 }
 
@@ -116,25 +116,15 @@ export function PlayPauseButton(props: { playback: VideoPlaybackState }) {
   const state = useHolderState(props.playback);
   const showPause = state.kind === 'playing' || state.kind === 'buffering';
   const spinning = state.kind === 'initial' || state.kind === 'buffering';
-  const morph = (shown: boolean) => ({
+  const morph = (shown: boolean): CSSProperties => ({
     position: 'absolute',
     inset: 0,
-    fontSize: 30,
     opacity: shown ? 1 : 0,
     transform: shown ? 'none' : 'rotate(-90deg) scale(0.5)',
     transition: 'opacity 200ms ease-in-out, transform 200ms ease-in-out',
   });
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: 50,
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={RING_SLOT}>
       <CircularProgress
         aria-hidden
         data-testid="playback-ring"
@@ -144,19 +134,28 @@ export function PlayPauseButton(props: { playback: VideoPlaybackState }) {
         value={100}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton
-        color="inherit"
-        aria-label={showPause ? 'Pause' : 'Play'}
+      <PlainIconButton
+        label={showPause ? 'Pause' : 'Play'}
         onClick={() => props.playback.togglePlayback()}
       >
-        <Box sx={{ position: 'relative', width: 30, height: 30 }}>
-          <MaterialIcon.play sx={morph(!showPause)} />
-          <MaterialIcon.pause sx={morph(showPause)} />
-        </Box>
-      </IconButton>
-    </Box>
+        <span style={MORPH_BOX}>
+          <PlainIcon name="play" size={30} style={morph(!showPause)} />
+          <PlainIcon name="pause" size={30} style={morph(showPause)} />
+        </span>
+      </PlainIconButton>
+    </div>
   );
 }
+
+const RING_SLOT: CSSProperties = {
+  position: 'relative',
+  width: 50,
+  height: 50,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const MORPH_BOX: CSSProperties = { position: 'relative', display: 'block', width: 30, height: 30 };
 
 /** A button that opens the menu of playback rates over itself. */
 export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void }) {
@@ -174,26 +173,29 @@ export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void }) {
           Playback speed
         </Button>
       </Tooltip>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      >
-        {PLAYBACK_RATES.map(([rate, label]) => (
-          <MenuItem
-            key={label}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              props.onRate(rate);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* Built when opened: a closed menu is nothing to see but costs the page's first frame. */}
+      {anchor === null ? null : (
+        <Menu
+          open
+          anchorEl={anchor}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        >
+          {PLAYBACK_RATES.map(([rate, label]) => (
+            <MenuItem
+              key={label}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                props.onRate(rate);
+              }}
+            >
+              {label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

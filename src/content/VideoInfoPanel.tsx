@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import { memo } from 'react';
-import { MaterialIcon } from '../app/icons';
+import { useTheme } from '@mui/material/styles';
+import { memo, type CSSProperties } from 'react';
+import { PlainIcon } from '../app/icons';
+import { textStyle } from '../app/themes';
 import { useHolderState } from './stateHolder';
 import type { VideoDescriptionState } from './videoDescriptionState';
 import type { VideoPlaybackState } from './videoPlaybackState';
@@ -14,45 +13,52 @@ const BLANK = '\u00a0';
 /** Title and author; redrawn only when the title or the video changes. */
 const TitleLines = memo(
   function TitleLines(props: { title: string; author: string; videoId: string }) {
+    const theme = useTheme();
     return (
       <>
-        <Typography variant="h6" component="h2" data-testid="video-title">
+        <h2 style={textStyle(theme, 'h6')} data-testid="video-title">
           {props.title || BLANK}
-        </Typography>
-        <Typography variant="subtitle1" data-testid="video-author">
+        </h2>
+        <h6 style={textStyle(theme, 'subtitle1')} data-testid="video-author">
           {props.author || BLANK}
-        </Typography>
+        </h6>
       </>
     );
   },
   (a, b) => a.title === b.title && a.videoId === b.videoId,
 );
 
+const CENTRED: CSSProperties = { display: 'flex', justifyContent: 'center', padding: '16px 0' };
+
 function DescriptionArea(props: { description: VideoDescriptionState }) {
+  const theme = useTheme();
   const state = useHolderState(props.description);
-  const centred = { display: 'flex', justifyContent: 'center', py: 2 } as const;
   if (state.kind === 'loading') {
     return (
-      <Box sx={centred}>
+      <div style={CENTRED}>
         <CircularProgress aria-label="Loading the description" />
-      </Box>
+      </div>
     );
   }
   if (state.kind === 'loaded') {
     return (
-      <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap' }} data-testid="video-description">
+      <p
+        style={{ ...textStyle(theme, 'body2'), whiteSpace: 'pre-wrap' }}
+        data-testid="video-description"
+      >
         {state.description}
-      </Typography>
+      </p>
     );
   }
   return (
-    <Box sx={centred}>
-      <MaterialIcon.error
-        color="error"
-        sx={{ fontSize: 30 }}
-        titleAccess="The description is not available"
+    <div style={CENTRED}>
+      <PlainIcon
+        name="error"
+        size={30}
+        color={theme.palette.error.main}
+        title="The description is not available"
       />
-    </Box>
+    </div>
   );
 }
 
@@ -61,18 +67,26 @@ export function VideoInfoPanel(props: {
   playback: VideoPlaybackState;
   description: VideoDescriptionState;
 }) {
+  const theme = useTheme();
   const state = useHolderState(props.playback);
   const info = state.kind === 'initial' ? null : state.info;
   return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: 2, py: 1 }}>
+    <div style={PANEL}>
       <TitleLines
         title={info?.title ?? ''}
         author={info?.author ?? ''}
         videoId={info?.videoId ?? ''}
       />
-      <Divider sx={{ my: 1 }} />
-      <Typography variant="subtitle1">Description:</Typography>
+      <hr className="plain-divider" style={{ margin: '8px 0' }} />
+      <h6 style={textStyle(theme, 'subtitle1')}>Description:</h6>
       <DescriptionArea description={props.description} />
-    </Box>
+    </div>
   );
 }
+
+const PANEL: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: '8px 16px',
+};

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useServices } from '../app/services';
 import type { VideoPageConfig } from '../catalog/types';
+import { afterNextPaint } from '../pages/afterPaint';
 import { PageScaffold } from '../pages/PageScaffold';
 import type { PlayerSettings } from '../platform/videoPlayer';
 import { PlayerView } from './PlayerView';
@@ -16,6 +15,7 @@ import { VideoDescriptionState } from './videoDescriptionState';
 import { parseVideoId } from './videoId';
 import { VideoInfoPanel } from './VideoInfoPanel';
 import { VideoPlaybackState } from './videoPlaybackState';
+import './video.css';
 
 /** How far the seek buttons move. */
 const SEEK_STEP_MS = 10_000;
@@ -60,8 +60,10 @@ export function VideoPage(props: { page: VideoPageConfig; videoId: string }) {
   const { controller, playback, description } = holders;
 
   useEffect(() => {
-    description.fetch(videoId);
+    // Asked for once the page's first frame is painted, which it would otherwise hold up.
+    const cancel = afterNextPaint(() => description.fetch(videoId));
     return () => {
+      cancel();
       playback.close();
       description.close();
     };
@@ -78,23 +80,41 @@ export function VideoPage(props: { page: VideoPageConfig; videoId: string }) {
 
   return (
     <PageScaffold page={page}>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={COLUMN}>
         <PlayerView controller={controller} />
         <VideoInfoPanel playback={playback} description={description} />
-        <Divider />
+        <hr className="plain-divider" />
         <PlaybackSeekBar playback={playback} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+        <div style={BUTTON_ROW}>
           <SeekStepButton direction="back" onPress={() => seekStep(-SEEK_STEP_MS)} />
           <PlayPauseButton playback={playback} />
           <SeekStepButton direction="forward" onPress={() => seekStep(SEEK_STEP_MS)} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-start', px: 1, pb: 1 }}>
+        </div>
+        <div style={SPEED_ROW}>
           <PlaybackSpeedMenu onRate={(rate) => playback.setPlaybackRate(rate)} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PageScaffold>
   );
 }
+
+// Plain elements: the video page opens with all of its parts at once.
+const COLUMN: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const BUTTON_ROW: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-evenly',
+  alignItems: 'center',
+};
+const SPEED_ROW: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'flex-start',
+  padding: '0 8px 8px',
+};
 
 /** The page view of its kind: the video id comes from the page's video address. */
 export default function VideoPageView(props: { page: VideoPageConfig }) {

@@ -4,10 +4,11 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useNavigator, useRoute } from '../app/services';
 import type { AppBarAction, PageConfig } from '../catalog/types';
-import { AppBarIconButton, appBarIconSize } from './AppBarIconButton';
+import { AppBarIconButton, appBarIconSize } from './PlainIconButton';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
 import { useFrame } from './PageFrame';
 import { SearchAction } from './search/SearchAction';
+import './appBar.css';
 
 /** Height of the toolbar row. */
 export const TOOLBAR_HEIGHT = 56;

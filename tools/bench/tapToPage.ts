@@ -288,7 +288,7 @@ export async function measureTapToPage(
     for (let round = 0; round < TAP_ROUNDS; round++) {
       for (const tile of children) {
         tapMs.push(await tapAndWait(page, tile.title, tile.targetRoute));
-        await topRoute(page).getByRole('button', { name: 'Back' }).tap();
+        await topRoute(page).getByRole('button', { name: 'Back', exact: true }).tap();
         await page.waitForFunction(
           (r) => [...document.querySelectorAll('.route')].at(-1)?.getAttribute('data-route') === r,
           dashboard.route,

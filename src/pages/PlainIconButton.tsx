@@ -1,24 +1,33 @@
-import { useState, type MouseEvent, type Ref, type SyntheticEvent, type TouchEvent } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { APP_BAR_ICON_PATHS } from '../app/icons';
+import {
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+  type SyntheticEvent,
+  type TouchEvent,
+} from 'react';
+import type { ICON_PATHS } from '../app/icons';
+import { PlainIcon } from '../app/icons';
 import { useServices } from '../app/services';
 import { InkRipple } from './inkRipple';
-import './appBar.css';
+import './iconButton.css';
 
 /**
- * A round icon button of the app bar as plain elements (class `app-bar-icon-button`): the
- * icon's glyph at `size`, in the bar's colour, with a ripple from its middle.
+ * A round icon button as plain elements (class `icon-button`), in the colour of the text
+ * around it, with a ripple from its middle: the toolkit's icon button costs more than the rest
+ * of the page on pages that open with several.
  */
-export function AppBarIconButton({
+export function PlainIconButton({
   ref,
   ...props
 }: {
-  icon: keyof typeof APP_BAR_ICON_PATHS;
   label: string;
-  size: number;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   hasPopup?: 'menu';
   ref?: Ref<HTMLButtonElement>;
+  /** The icon. */
+  children: ReactNode;
 }) {
   const { clock } = useServices();
   const [ripple] = useState(() => new InkRipple(clock, true));
@@ -29,7 +38,7 @@ export function AppBarIconButton({
     <button
       ref={ref}
       type="button"
-      className="app-bar-icon-button"
+      className="icon-button"
       aria-label={props.label}
       aria-haspopup={props.hasPopup}
       onClick={(event) => {
@@ -46,17 +55,33 @@ export function AppBarIconButton({
       onDragLeave={stop}
       onBlur={stop}
     >
-      <svg
-        className="app-bar-icon"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        focusable="false"
-        style={{ fontSize: props.size }}
-      >
-        <path d={APP_BAR_ICON_PATHS[props.icon]} />
-      </svg>
+      {props.children}
       <span className="ink-ripple-layer" />
     </button>
+  );
+}
+
+/** An app bar control: the icon named at `size` in a round button. */
+export function AppBarIconButton({
+  ref,
+  ...props
+}: {
+  icon: keyof typeof ICON_PATHS;
+  label: string;
+  size: number;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+  hasPopup?: 'menu';
+  ref?: Ref<HTMLButtonElement>;
+}) {
+  return (
+    <PlainIconButton
+      ref={ref}
+      label={props.label}
+      onClick={props.onClick}
+      hasPopup={props.hasPopup}
+    >
+      <PlainIcon name={props.icon} size={props.size} />
+    </PlainIconButton>
   );
 }
 
