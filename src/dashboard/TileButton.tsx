@@ -1,13 +1,6 @@
-import {
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-  type SyntheticEvent,
-  type TouchEvent,
-} from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Clock } from '../app/clock';
-import { InkRipple } from '../pages/inkRipple';
+import { useInkRipple } from '../pages/inkRipple';
 
 /**
  * A plain button (class `page-tile-button`) with an ink ripple over its whole area (see
@@ -20,30 +13,14 @@ export function TileButton(props: {
   clock: Clock;
   children: ReactNode;
 }) {
-  const [ripple] = useState(() => new InkRipple(props.clock));
-  const start = (event: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>) =>
-    ripple.start(event.currentTarget, event);
-  const stop = (event: SyntheticEvent) => ripple.stop(event);
-
+  const handlers = useInkRipple<HTMLButtonElement>(props.clock, false, props.onClick);
   return (
     <button
       type="button"
       aria-label={props.label}
       className="page-tile-button"
       style={props.style}
-      onClick={() => {
-        ripple.clicked();
-        props.onClick();
-      }}
-      onMouseDown={start}
-      onMouseUp={stop}
-      onMouseLeave={stop}
-      onTouchStart={start}
-      onTouchEnd={stop}
-      onTouchMove={stop}
-      onContextMenu={stop}
-      onDragLeave={stop}
-      onBlur={stop}
+      {...handlers}
     >
       {props.children}
       <span className="ink-ripple-layer" />

@@ -1,16 +1,8 @@
 import type { Theme } from '@mui/material/styles';
-import {
-  useState,
-  type MouseEvent,
-  type ReactNode,
-  type Ref,
-  type SyntheticEvent,
-  type TouchEvent,
-} from 'react';
-import type { ICON_PATHS } from '../app/icons';
-import { PlainIcon } from '../app/icons';
+import type { MouseEvent, ReactNode, Ref } from 'react';
+import { PlainIcon, type ICON_PATHS } from '../app/icons';
 import { useServices } from '../app/services';
-import { InkRipple } from './inkRipple';
+import { useInkRipple } from './inkRipple';
 import './iconButton.css';
 
 /**
@@ -30,10 +22,7 @@ export function PlainIconButton({
   children: ReactNode;
 }) {
   const { clock } = useServices();
-  const [ripple] = useState(() => new InkRipple(clock, true));
-  const start = (event: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>) =>
-    ripple.start(event.currentTarget, event);
-  const stop = (event: SyntheticEvent) => ripple.stop(event);
+  const handlers = useInkRipple<HTMLButtonElement>(clock, true, props.onClick);
   return (
     <button
       ref={ref}
@@ -41,19 +30,7 @@ export function PlainIconButton({
       className="icon-button"
       aria-label={props.label}
       aria-haspopup={props.hasPopup}
-      onClick={(event) => {
-        ripple.clicked();
-        props.onClick(event);
-      }}
-      onMouseDown={start}
-      onMouseUp={stop}
-      onMouseLeave={stop}
-      onTouchStart={start}
-      onTouchEnd={stop}
-      onTouchMove={stop}
-      onContextMenu={stop}
-      onDragLeave={stop}
-      onBlur={stop}
+      {...handlers}
     >
       {props.children}
       <span className="ink-ripple-layer" />

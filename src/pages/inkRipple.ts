@@ -1,3 +1,4 @@
+import { useState, type MouseEvent, type SyntheticEvent, type TouchEvent } from 'react';
 import type { Clock } from '../app/clock';
 import './ripple.css';
 
@@ -132,4 +133,33 @@ const RIPPLE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 function animate(element: Element | null, keyframes: Keyframe[]): void {
   if (typeof element?.animate !== 'function') return;
   element.animate(keyframes, { duration: RIPPLE_MS, easing: RIPPLE_EASING });
+}
+
+/**
+ * The event handlers of a button that shows an ink ripple in its `ink-ripple-layer`, its
+ * `onClick` included: spread them on the button.
+ */
+export function useInkRipple<E extends HTMLElement>(
+  clock: Clock,
+  centred: boolean,
+  onClick: (event: MouseEvent<E>) => void,
+) {
+  const [ripple] = useState(() => new InkRipple(clock, centred));
+  const start = (event: MouseEvent<E> | TouchEvent<E>) => ripple.start(event.currentTarget, event);
+  const stop = (event: SyntheticEvent) => ripple.stop(event);
+  return {
+    onClick: (event: MouseEvent<E>) => {
+      ripple.clicked();
+      onClick(event);
+    },
+    onMouseDown: start,
+    onMouseUp: stop,
+    onMouseLeave: stop,
+    onTouchStart: start,
+    onTouchEnd: stop,
+    onTouchMove: stop,
+    onContextMenu: stop,
+    onDragLeave: stop,
+    onBlur: stop,
+  };
 }
