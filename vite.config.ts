@@ -32,21 +32,40 @@ function firstScreen(): Plugin {
         const preload = asset
           ? `<link rel="preload" href="/${asset.fileName}" as="fetch" crossorigin>`
           : '';
-        return (
-          html
-            .replace('</title>', `</title>\n    ${images}\n    ${preload}`)
-            .replace('<div id="root"></div>', `<div id="root">${shell.markup}</div>`)
-            // The app starts once that markup is painted: its scripts are fetched and compiled
-            // meanwhile (module preloads), but their first run would hold up the first frame.
-            // The timer starts it in a tab that draws no frames (one opened in the background).
-            .replace(
-              /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-              (_, src: string) =>
+        // Style sheets hold up the first paint: they are asked for first. The scripts come
+        // after the markup, so the parser reaches the markup before it stops at any of them.
+        const sheets: string[] = [];
+        const scripts: string[] = [];
+        const rest = html
+          .replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+            sheets.push(link.trim());
+            return '';
+          })
+          .replace(/\s*<link rel="modulepreload"[^>]*>/g, (link) => {
+            scripts.push(link.trim());
+            return '';
+          })
+          // The app starts once that markup is painted: its scripts are fetched and compiled
+          // meanwhile (module preloads), but their first run would hold up the first frame.
+          // The timer starts it in a tab that draws no frames (one opened in the background).
+          .replace(
+            /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/,
+            (_, src: string) => {
+              scripts.unshift(
                 `<script type="module">let go=()=>{go=()=>{};import(${JSON.stringify(src)})};` +
-                `requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),300)</script>` +
-                `\n    <link rel="modulepreload" crossorigin href="${src}">`,
-            )
-        );
+                  `requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),300)</script>`,
+                `<link rel="modulepreload" crossorigin href="${src}">`,
+              );
+              return '';
+            },
+          );
+        const head = [...sheets, images, preload].filter(Boolean).join('\n    ');
+        return rest
+          .replace('</title>', `</title>\n    ${head}`)
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root">${shell.markup}</div>\n    ${scripts.join('\n    ')}`,
+          );
       },
     },
   };
