@@ -148,6 +148,20 @@ export function fixtureCatalogData(): CatalogData {
   };
 }
 
+/** The fixture catalogue's data with search keywords on some pages, by route. */
+export function fixtureCatalogDataWithKeywords(
+  keywords: Readonly<Record<string, readonly string[]>>,
+): CatalogData {
+  const data = fixtureCatalogData();
+  return {
+    ...data,
+    pages: data.pages.map((e) => ({
+      ...e,
+      page: { ...e.page, searchKeywords: keywords[e.page.route] ?? [] },
+    })),
+  };
+}
+
 /** Builds a catalogue from stored data with test addresses for the about page. */
 export function fixtureCatalog(data: CatalogData = fixtureCatalogData()): Catalog {
   return buildCatalog(data, {

@@ -2,9 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { BackDispatcher, Navigator } from '../../app/navigator';
 import { AppProviders, NavigatorProvider, RouteProvider } from '../../app/services';
-import type { CatalogData } from '../../catalog/data';
 import { FakeSystemBack, fakeServices } from '../../test/fakes';
-import { FIXTURE, fixtureCatalog, fixtureCatalogData, fixtureConfig } from '../../test/fixtures';
+import {
+  FIXTURE,
+  fixtureCatalog,
+  fixtureCatalogDataWithKeywords,
+  fixtureConfig,
+} from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
 import type { SearchHit, SearchSourcePort } from './searchSource';
 import { NO_MATCHES_TEXT, SEARCH_FAILED_TEXT, SearchResultsView } from './SearchResultsView';
@@ -16,15 +20,7 @@ function searchConfig(initialRoute: string = FIXTURE.about) {
     [FIXTURE.hub]: ['lessons', 'slides'],
     [FIXTURE.article]: ['slides', 'layout tips'],
   };
-  const data = fixtureCatalogData();
-  const withKeywords: CatalogData = {
-    ...data,
-    pages: data.pages.map((e) => ({
-      ...e,
-      page: { ...e.page, searchKeywords: keywords[e.page.route] ?? [] },
-    })),
-  };
-  return fixtureConfig(fixtureCatalog(withKeywords), initialRoute);
+  return fixtureConfig(fixtureCatalog(fixtureCatalogDataWithKeywords(keywords)), initialRoute);
 }
 
 function topRoute(): HTMLElement {

@@ -1,22 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import type { CatalogData } from '../../catalog/data';
 import type { RouteEntry } from '../../catalog/types';
-import { fixtureCatalog, fixtureCatalogData } from '../../test/fixtures';
+import { fixtureCatalog, fixtureCatalogDataWithKeywords } from '../../test/fixtures';
 import { resultTitle } from './SearchResultsView';
 import { SearchSource, type SearchHit, type SearchSourcePort } from './searchSource';
 import { SearchState, type SearchStateValue } from './searchState';
 
 /** The fixture catalogue with keywords on some pages, by route. */
 function pagesWith(keywords: Record<string, string[]>): readonly RouteEntry[] {
-  const data = fixtureCatalogData();
-  const withKeywords: CatalogData = {
-    ...data,
-    pages: data.pages.map((e) => ({
-      ...e,
-      page: { ...e.page, searchKeywords: keywords[e.page.route] ?? [] },
-    })),
-  };
-  return fixtureCatalog(withKeywords).pages;
+  return fixtureCatalog(fixtureCatalogDataWithKeywords(keywords)).pages;
 }
 
 const routes = (hits: readonly SearchHit[]) => hits.map((h) => h.page.route);
