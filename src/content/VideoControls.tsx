@@ -173,29 +173,26 @@ export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void }) {
           Playback speed
         </Button>
       </Tooltip>
-      {/* Built when opened: a closed menu is nothing to see but costs the page's first frame. */}
-      {anchor === null ? null : (
-        <Menu
-          open
-          anchorEl={anchor}
-          onClose={() => setAnchor(null)}
-          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        >
-          {PLAYBACK_RATES.map(([rate, label]) => (
-            <MenuItem
-              key={label}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                setAnchor(null);
-                props.onRate(rate);
-              }}
-            >
-              {label}
-            </MenuItem>
-          ))}
-        </Menu>
-      )}
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      >
+        {PLAYBACK_RATES.map(([rate, label]) => (
+          <MenuItem
+            key={label}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              props.onRate(rate);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
     </>
   );
 }
