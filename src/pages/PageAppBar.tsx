@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useNavigator, useRoute } from '../app/services';
+import { textStyle } from '../app/themes';
 import type { AppBarAction, PageConfig } from '../catalog/types';
 import { AppBarIconButton, appBarIconSize } from './PlainIconButton';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
@@ -30,8 +31,7 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
   // The title as the toolkit's text would set it, in a plain element: every page has one.
   const titleStyle = useMemo<CSSProperties>(
     () => ({
-      ...(theme.typography.body1 as CSSProperties),
-      margin: 0,
+      ...textStyle(theme, 'body1'),
       fontFamily: 'Roboto, sans-serif',
       fontSize: 20,
       fontWeight: theme.app.appBarTitleWeight,
