@@ -3,7 +3,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
-import { FIXED, parseSettings } from './src/app/settings';
+import { FIXED, parseSettings } from './src/core/settings';
 import type { CatalogData } from './src/catalog/data';
 import { firstScreenShell } from './tools/firstScreenShell';
 

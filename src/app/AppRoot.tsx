@@ -1,18 +1,18 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { PageView } from '../pages/PageView';
-import type { AppConfig } from './appConfig';
+import { PageView } from './PageView';
+import type { AppConfig } from '../core/appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
-import { BackDispatcher, Navigator, type NavigatorObserver, type Route } from './navigator';
-import { buildRouteTable } from './routes';
+import { BackDispatcher, Navigator, type NavigatorObserver, type Route } from '../core/navigator';
+import { buildRouteTable } from '../core/routes';
 import {
   AppProviders,
   NavigatorProvider,
   RouteProvider,
   type NavigatorHandle,
   type Services,
-} from './services';
+} from '../core/services';
 import { useSystemBackActions } from './systemBackBridge';
 
 /** Route observers, in the order the navigator tells them. */

@@ -4,29 +4,29 @@ import catalogUrl from '@catalog-data?url';
 import type { CatalogData } from '../catalog/data';
 import { buildCatalog } from '../catalog/build';
 import { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
-import { BackNavigationObserver, OrientationObserver } from '../pages/navigationObservers';
+import { BackNavigationObserver, OrientationObserver } from './navigationObservers';
 import { TileResolver } from '../dashboard/tileResolver';
-import { prefetchPageChunks } from '../pages/PageView';
-import { createCapacitorPreferences } from '../platform/capacitorPreferences';
-import { createCapacitorScreenOrientation } from '../platform/capacitorScreenOrientation';
-import { createCapacitorUrlLauncher } from '../platform/capacitorUrlLauncher';
-import { createLazyVideoPlayers } from '../platform/lazyVideoPlayers';
-import { createYouTubeDataClient } from '../platform/youtubeDataClient';
-import { createFirebaseCore } from '../platform/firebaseWeb';
-import { createSentryReporter } from '../platform/sentryReporter';
-import { createSystemBack } from '../platform/systemBackBinding';
-import { NavigationService } from '../pages/navigationService';
+import { prefetchPageChunks } from './PageView';
+import { createCapacitorPreferences } from '../platform/preferences/capacitor';
+import { createCapacitorScreenOrientation } from '../platform/screenOrientation/capacitor';
+import { createCapacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
+import { createLazyVideoPlayers } from '../platform/videoPlayer/lazy';
+import { createYouTubeDataClient } from '../platform/videoInfo/youtubeData';
+import { createFirebaseCore } from '../platform/firebase/web';
+import { createSentryReporter } from '../platform/errorReporting/queued';
+import { createSystemBack } from '../platform/systemBack/capacitor';
+import { NavigationService } from '../core/navigationService';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '../core/appConfig';
 import { AppRoot } from './AppRoot';
-import { systemClock, systemRandom } from './clock';
-import { Log } from './log';
+import { systemClock, systemRandom } from '../core/clock';
+import { Log } from '../core/log';
 import { errorReportingObserver } from './routeObservers';
-import type { Services } from './services';
-import { buildSettings } from './settings';
+import type { Services } from '../core/services';
+import { buildSettings } from '../core/settings';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
-import { Themes } from './themes';
+import { Themes } from '../core/themes';
 
 // The catalogue is data beside the scripts, fetched while they load (the page preloads it).
 const catalogResponse = await fetch(catalogUrl);
@@ -51,7 +51,7 @@ const services: Services = {
   navigation: new NavigationService(analytics),
   urlLauncher: createCapacitorUrlLauncher(),
   videoPlayers: createLazyVideoPlayers(() =>
-    import('../platform/youtubePlayer').then((m) => m.createYouTubePlayers(systemClock)),
+    import('../platform/videoPlayer/youtube').then((m) => m.createYouTubePlayers(systemClock)),
   ),
   videoInfo: createYouTubeDataClient(settings.videoDataApiKey),
   orientation: createCapacitorScreenOrientation(),

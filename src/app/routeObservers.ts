@@ -1,5 +1,5 @@
-import type { ErrorReporter } from '../platform/errorReporting';
-import type { NavigatorObserver } from './navigator';
+import type { ErrorReporter } from '../platform/errorReporting/index';
+import type { NavigatorObserver } from '../core/navigator';
 
 /** Records each push and pop as a navigation breadcrumb for later error reports. */
 export function errorReportingObserver(reporter: ErrorReporter): NavigatorObserver {

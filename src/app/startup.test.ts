@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { fakeServices, FakeErrorReporter, FakePreferences } from '../test/fakes';
 import { fixtureConfig } from '../test/fixtures';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../core/appConfig';
 import { startApp, type StartupTask, type StartupTasks } from './startup';
 
 /** Runs start-up over fakes, recording the order of what happens. */

@@ -1,7 +1,7 @@
-import type { AppConfig } from './appConfig';
-import { releaseLabel } from './appConfig';
-import { installGuardedZone } from './guardedZone';
-import type { Services } from './services';
+import type { AppConfig } from '../core/appConfig';
+import { releaseLabel } from '../core/appConfig';
+import { installGuardedZone } from '../core/guardedZone';
+import type { Services } from '../core/services';
 
 /** A start-up task: runs with the configuration and completes later. */
 export type StartupTask = (config: AppConfig) => Promise<void>;

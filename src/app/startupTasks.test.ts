@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import type { NavigationInterceptor } from '../pages/navigationService';
-import type { FirebaseCore } from '../platform/firebaseCore';
-import type { PreferenceStore } from '../platform/preferences';
+import type { NavigationInterceptor } from '../core/navigationService';
+import type { FirebaseCore } from '../platform/firebase/index';
+import type { PreferenceStore } from '../platform/preferences/index';
 import { FakeAnalyticsSdk, FakePreferences, fakeServices } from '../test/fakes';
 import { fixtureConfig } from '../test/fixtures';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
-import { parseSettings } from './settings';
+import { parseSettings } from '../core/settings';
 import {
   analyticsStart,
   FIREBASE_ANALYTICS_ENABLED,

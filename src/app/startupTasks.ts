@@ -1,10 +1,10 @@
-import type { NavigationInterceptor, NavigationService } from '../pages/navigationService';
-import type { AnalyticsSdk } from '../platform/analyticsSdk';
-import type { FirebaseCore } from '../platform/firebaseCore';
-import type { PreferenceStore } from '../platform/preferences';
+import type { NavigationInterceptor, NavigationService } from '../core/navigationService';
+import type { AnalyticsSdk } from '../platform/analytics/index';
+import type { FirebaseCore } from '../platform/firebase/index';
+import type { PreferenceStore } from '../platform/preferences/index';
 import type { AnalyticsLogger } from '../reporting/analyticsLogger';
-import type { Log } from './log';
-import type { FirebaseOptions } from './settings';
+import type { Log } from '../core/log';
+import type { FirebaseOptions } from '../core/settings';
 import type { StartupTask } from './startup';
 
 /** Preference that switches Firebase analytics. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { SystemBack } from '../platform/systemBack';
-import type { NavigatorHandle } from './services';
+import type { SystemBack } from '../platform/systemBack/index';
+import type { NavigatorHandle } from '../core/services';
 
 /**
  * Sends the system back action (phone or browser back button) to the back dispatcher, and

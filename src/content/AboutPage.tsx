@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useAppConfig, useNavigator, useServices } from '../app/services';
+import { useAppConfig, useNavigator, useServices } from '../core/services';
 import type { AboutPageConfig } from '../catalog/types';
 import { PageScaffold } from '../pages/PageScaffold';
 import { openExternalUrl } from './openExternalUrl';

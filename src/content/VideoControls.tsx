@@ -6,10 +6,10 @@ import Slider from '@mui/material/Slider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type CSSProperties } from 'react';
-import { MaterialIcon, PlainIcon } from '../app/icons';
-import { textStyle } from '../app/themes';
-import { PlainIconButton } from '../pages/PlainIconButton';
-import { useHolderState } from './stateHolder';
+import { MaterialIcon, PlainIcon } from '../ui/icons';
+import { textStyle } from '../core/themes';
+import { PlainIconButton } from '../ui/IconButton';
+import { useHolderState } from '../core/stateHolder';
 import type { VideoPlaybackState } from './videoPlaybackState';
 
 /** The rates the speed menu offers, in its order, with their labels. */

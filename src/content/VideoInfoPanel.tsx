@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
-import { PlainIcon } from '../app/icons';
-import { textStyle } from '../app/themes';
-import { useHolderState } from './stateHolder';
+import { PlainIcon } from '../ui/icons';
+import { textStyle } from '../core/themes';
+import { useHolderState } from '../core/stateHolder';
 import type { VideoDescriptionState } from './videoDescriptionState';
 import type { VideoPlaybackState } from './videoPlaybackState';
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { useServices } from '../app/services';
+import { useServices } from '../core/services';
 import type { VideoPageConfig } from '../catalog/types';
-import { afterNextPaint } from '../pages/afterPaint';
+import { afterNextPaint } from '../ui/afterPaint';
 import { PageScaffold } from '../pages/PageScaffold';
-import type { PlayerSettings } from '../platform/videoPlayer';
+import type { PlayerSettings } from '../platform/videoPlayer/index';
 import { PlayerView } from './PlayerView';
 import {
   PlaybackSeekBar,

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useAppConfig, useNavigator, useRoute, useServices } from '../app/services';
+import { useAppConfig, useNavigator, useRoute, useServices } from '../core/services';
 import type { CustomPageConfig } from '../catalog/types';
 import { PageScaffold } from '../pages/PageScaffold';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, readAsset } from './assets';
 import { ContentLinkRouter } from './contentLinkRouter';
 import { webPageBack, WebPageState, WebPageStateProvider } from './webPageState';
 import { WebView } from './WebView';
-import type { WebViewSettings } from './webViewTypes';
+import type { WebViewSettings } from '../platform/webView/index';
 
 /** Web view settings of article pages. */
 export const CONTENT_WEB_VIEW_SETTINGS: WebViewSettings = {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
-import { afterNextPaint, useAfterFirstPaint } from '../pages/afterPaint';
-import { addressProbe, FrameWebView } from './frameWebView';
+import { afterNextPaint, useAfterFirstPaint } from '../ui/afterPaint';
+import { addressProbe, FrameWebView } from '../platform/webView/frame';
 import { PULL_THRESHOLD, type PullToRefreshController } from './pullToRefresh';
-import { useHolderState } from './stateHolder';
-import type { WebViewProps } from './webViewTypes';
+import { useHolderState } from '../core/stateHolder';
+import type { WebViewProps } from '../platform/webView/index';
 
 // Scripts, forms and dialogs work as in a phone's web view; the frame can never navigate the
 // app's own window, nor open windows of its own.

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { Navigator } from '../app/navigator';
-import { buildRouteTable } from '../app/routes';
+import { Navigator } from '../core/navigator';
+import { buildRouteTable } from '../core/routes';
 import type { CustomPageConfig, RouteEntry } from '../catalog/types';
 import { FakeUrlLauncher } from '../test/contentFakes';
 import { fakeServices } from '../test/fakes';

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import type { Log } from '../app/log';
-import type { Navigator } from '../app/navigator';
+import type { Log } from '../core/log';
+import type { Navigator } from '../core/navigator';
 import { findEntry } from '../catalog/lookup';
 import type { CustomPageConfig, PageConfig, RouteEntry } from '../catalog/types';
-import type { NavigationService } from '../pages/navigationService';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import type { NavigationService } from '../core/navigationService';
+import type { UrlLauncher } from '../platform/urlLauncher/index';
 import { ASSET_ROOT, ERROR_PAGE_ASSET, staysInside } from './assets';
 import { openExternalUrl } from './openExternalUrl';
-import type { NavigationDecision } from './webViewTypes';
+import type { NavigationDecision } from '../platform/webView/index';
 
 /** The app's own link schemes; compared with their case. */
 export const INTERNAL_SCHEMES = ['quadrixV3://', 'quadrixv3://'] as const;

@@ -1,4 +1,4 @@
-import { StateHolder } from './stateHolder';
+import { StateHolder } from '../core/stateHolder';
 
 /** How far the content must be pulled down, in CSS pixels, to start a refresh. */
 export const PULL_THRESHOLD = 64;

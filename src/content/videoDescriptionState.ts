@@ -1,5 +1,5 @@
-import type { VideoInfoClient } from '../platform/videoInfo';
-import { StateHolder } from './stateHolder';
+import type { VideoInfoClient } from '../platform/videoInfo/index';
+import { StateHolder } from '../core/stateHolder';
 
 /** The description area's state. */
 export type DescriptionState =

@@ -1,6 +1,6 @@
-import type { ScreenOrientationControl } from '../platform/screenOrientation';
-import type { PlayerReport, VideoPlayerController } from '../platform/videoPlayer';
-import { StateHolder } from './stateHolder';
+import type { ScreenOrientationControl } from '../platform/screenOrientation/index';
+import type { PlayerReport, VideoPlayerController } from '../platform/videoPlayer/index';
+import { StateHolder } from '../core/stateHolder';
 
 /** What is known of the video after a player report. */
 export interface PlaybackInfo {

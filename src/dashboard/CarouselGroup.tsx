@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { useAppConfig, useServices } from '../app/services';
+import { useAppConfig, useServices } from '../core/services';
 import type { CarouselGroupRecord } from '../catalog/types';
 import { gridItems, type TileRenderer } from './gridItems';
 import { StaggeredGrid } from './StaggeredGrid';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { BackDispatcher, Navigator } from '../app/navigator';
-import { AppProviders, NavigatorProvider, RouteProvider } from '../app/services';
+import { BackDispatcher, Navigator } from '../core/navigator';
+import { AppProviders, NavigatorProvider, RouteProvider } from '../core/services';
 import type { ComponentRecord, NativeAdCardRecord } from '../catalog/types';
 import { DASH, dashboardCatalogData } from '../test/dashboardFixtures';
 import { fakeServices } from '../test/fakes';

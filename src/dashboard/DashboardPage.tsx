@@ -1,6 +1,6 @@
 import { memo, Suspense, type CSSProperties } from 'react';
 import type { ComponentRecord, DashboardPageConfig } from '../catalog/types';
-import { lazyView } from '../pages/lazyView';
+import { lazyView } from '../ui/lazyView';
 import { PageFrame } from '../pages/PageFrame';
 import { DashboardGrid } from './DashboardGrid';
 import { PageTile } from './PageTile';

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { GroupHeadingRecord } from '../catalog/types';
-import { textCss } from './tileStyle';
+import { textCss } from '../ui/tileStyle';
 
 /**
  * The heading line of a list or carousel group, inside its insets. A style of size 0 draws no

@@ -1,9 +1,9 @@
 import { useTheme } from '@mui/material/styles';
 import { useMemo, type CSSProperties } from 'react';
-import { useNavigator, useServices } from '../app/services';
+import { useNavigator, useServices } from '../core/services';
 import type { PageTileRecord } from '../catalog/types';
-import { TileButton } from './TileButton';
-import { cardCss, coverCss, insideBorder, textCss } from './tileStyle';
+import { TileButton } from '../ui/TileButton';
+import { cardCss, coverCss, insideBorder, textCss } from '../ui/tileStyle';
 
 // Alpha 0: the card paints nothing and the image shows through (so does the caption panel).
 const CARD_COLOR = 0x00b5daea;

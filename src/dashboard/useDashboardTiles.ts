@@ -1,4 +1,4 @@
-import { useAppConfig, useServices } from '../app/services';
+import { useAppConfig, useServices } from '../core/services';
 import type { ComponentRecord, DashboardPageConfig } from '../catalog/types';
 
 /** The tiles of a dashboard, resolved on its first build and kept with its page record. */

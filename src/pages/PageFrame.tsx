@@ -9,10 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { BannerAdSlot } from '../ads/BannerAdSlot';
-import { useServices } from '../app/services';
+import { useServices } from '../core/services';
 import type { PageConfig } from '../catalog/types';
-import { useAfterFirstPaint } from './afterPaint';
-import { lazyView } from './lazyView';
+import { useAfterFirstPaint } from '../ui/afterPaint';
+import { lazyView } from '../ui/lazyView';
 import './frame.css';
 
 // The Welcome screen has no drawer, so the drawer comes in a chunk of its own.

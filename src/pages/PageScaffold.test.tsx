@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { APP_BAR_VARIANTS, Themes } from '../app/themes';
+import { APP_BAR_VARIANTS, Themes } from '../core/themes';
 import type { AppBarAction, PageConfig, RouteEntry } from '../catalog/types';
 import { fakeServices } from '../test/fakes';
 import { FIXTURE, fixtureCatalog, fixtureConfig } from '../test/fixtures';

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createWebUrlLauncher } from './capacitorUrlLauncher';
-import { createYouTubeDataClient } from './youtubeDataClient';
+import { createWebUrlLauncher } from './urlLauncher/capacitor';
+import { createYouTubeDataClient } from './videoInfo/youtubeData';
 
 describe('the browser URL launcher', () => {
   test.each([

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import type * as FirebaseApp from 'firebase/app';
-import { parseSettings, type FirebaseOptions } from '../app/settings';
-import { createCapacitorScreenOrientation, lockTypeFor } from './capacitorScreenOrientation';
-import { createCapacitorPreferences } from './capacitorPreferences';
-import { createFirebaseCore } from './firebaseWeb';
-import { ALL_ORIENTATIONS, type DeviceOrientation } from './screenOrientation';
+import { parseSettings, type FirebaseOptions } from '../core/settings';
+import { createCapacitorScreenOrientation, lockTypeFor } from './screenOrientation/capacitor';
+import { createCapacitorPreferences } from './preferences/capacitor';
+import { createFirebaseCore } from './firebase/web';
+import { ALL_ORIENTATIONS, type DeviceOrientation } from './screenOrientation/index';
 
 describe('screen orientation', () => {
   test.each([

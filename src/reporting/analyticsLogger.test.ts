@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Log } from '../app/log';
+import { Log } from '../core/log';
 import { FakeAnalyticsSdk, MemorySink } from '../test/fakes';
 import { AnalyticsLogger, RECORDED } from './analyticsLogger';
 

@@ -1,15 +1,15 @@
-import type { Clock, Random } from '../app/clock';
-import { Log, type LogSink } from '../app/log';
-import type { Services } from '../app/services';
-import type { AnalyticsSdk } from '../platform/analyticsSdk';
-import { Themes } from '../app/themes';
+import type { Clock, Random } from '../core/clock';
+import { Log, type LogSink } from '../core/log';
+import type { Services } from '../core/services';
+import type { AnalyticsSdk } from '../platform/analytics/index';
+import { Themes } from '../core/themes';
 import { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
 import { TileResolver } from '../dashboard/tileResolver';
-import { NavigationService } from '../pages/navigationService';
-import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting';
-import type { PreferenceStore } from '../platform/preferences';
-import type { DeviceOrientation, ScreenOrientationControl } from '../platform/screenOrientation';
-import type { SystemBack } from '../platform/systemBack';
+import { NavigationService } from '../core/navigationService';
+import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting/index';
+import type { PreferenceStore } from '../platform/preferences/index';
+import type { DeviceOrientation, ScreenOrientationControl } from '../platform/screenOrientation/index';
+import type { SystemBack } from '../platform/systemBack/index';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { FakeUrlLauncher, FakeVideoInfo, FakeVideoPlayers } from './contentFakes';
 

@@ -1,6 +1,6 @@
-import { createAppConfig, type AppConfig } from '../app/appConfig';
-import { parseSettings } from '../app/settings';
-import { Themes } from '../app/themes';
+import { createAppConfig, type AppConfig } from '../core/appConfig';
+import { parseSettings } from '../core/settings';
+import { Themes } from '../core/themes';
 import { buildCatalog } from '../catalog/build';
 import type { CatalogData, ComponentData, PageData, PageDataCommon } from '../catalog/data';
 import type { Catalog, PageKind } from '../catalog/types';

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
-import type { AppConfig } from '../app/appConfig';
+import type { AppConfig } from '../core/appConfig';
 import { AppRoot, type ObserversFactory } from '../app/AppRoot';
-import type { NavigatorHandle, Services } from '../app/services';
+import type { NavigatorHandle, Services } from '../core/services';
 import { errorReportingObserver } from '../app/routeObservers';
-import { prefetchPageChunks } from '../pages/PageView';
+import { prefetchPageChunks } from '../app/PageView';
 import { fakeServices } from './fakes';
 import { fixtureConfig } from './fixtures';
 

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { expect } from 'vitest';
 import type { CatalogData, PageData } from '../../src/catalog/data';
-import { FIXED } from '../../src/app/settings';
+import { FIXED } from '../../src/core/settings';
 import { portOf, startStaticServer, stop } from '../../tools/staticServer';
 
 const root = resolve(import.meta.dirname, '../..');

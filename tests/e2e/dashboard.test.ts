@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { FIXED } from '../../src/app/settings';
+import { FIXED } from '../../src/core/settings';
 import type { CatalogData, ComponentData, PageData } from '../../src/catalog/data';
 import type { PageLink } from '../../src/catalog/types';
 import { launchBrowser, openApp, waitFor } from './harness';

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { PLAYER_API_URL } from '../../src/platform/youtubePlayer';
+import { PLAYER_API_URL } from '../../src/platform/videoPlayer/youtube';
 import {
   back,
   frameOf,

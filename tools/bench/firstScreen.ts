@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { CatalogData } from '../../src/catalog/data';
-import { FIXED } from '../../src/app/settings';
+import { FIXED } from '../../src/core/settings';
 import { portOf, startStaticServer, stop } from '../staticServer';
 
 const CPU_SLOWDOWN = 4;

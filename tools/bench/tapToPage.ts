@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { FIXED } from '../../src/app/settings';
+import { FIXED } from '../../src/core/settings';
 import type { CatalogData, ComponentData, PageData } from '../../src/catalog/data';
 import type { PageLink } from '../../src/catalog/types';
 

@@ -5,9 +5,9 @@ import { alpha, ThemeProvider, useTheme, type Theme } from '@mui/material/styles
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useAppConfig, useNavigator, useRoute, useServices } from '../../app/services';
+import { useAppConfig, useNavigator, useRoute, useServices } from '../../core/services';
 import type { DrawerDivider, DrawerEntry } from '../../catalog/types';
-import { GlyphIcon } from '../GlyphIcon';
+import { GlyphIcon } from '../../ui/GlyphIcon';
 
 /** Width of the drawer sheet. */
 export const DRAWER_WIDTH = 304;

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { useAppConfig } from '../../app/services';
-import { AppBarIconButton, appBarIconSize } from '../PlainIconButton';
+import { useAppConfig } from '../../core/services';
+import { AppBarIconButton, appBarIconSize } from '../../ui/IconButton';
 import { hasSearchKeywords } from './searchSource';
 import { usePageSearch } from './SearchWiring';
 

@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { MaterialIcon } from '../../app/icons';
-import { useAfterFirstPaint } from '../afterPaint';
+import { MaterialIcon } from '../../ui/icons';
+import { useAfterFirstPaint } from '../../ui/afterPaint';
 import { usePageSearch, useSearchMode } from './SearchWiring';
 
 /** Length and curve of the box's reveal. */

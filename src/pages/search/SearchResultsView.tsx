@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { PointerEvent, ReactNode } from 'react';
-import { useNavigator, useServices } from '../../app/services';
+import { useNavigator, useServices } from '../../core/services';
 import type { PageConfig } from '../../catalog/types';
 import { usePageSearch, useSearchState } from './SearchWiring';
 

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useAppConfig, useNavigator, useRoute } from '../../app/services';
+import { useAppConfig, useNavigator, useRoute } from '../../core/services';
 import { SearchModeState, type SearchMode } from './searchModeState';
 import { SearchSource, type SearchSourcePort } from './searchSource';
 import { SearchState, type SearchStateValue } from './searchState';

@@ -1,0 +1,68 @@
+import type { NavigatorObserver, Route } from '../core/navigator';
+import type { PageConfig, RouteEntry } from '../catalog/types';
+import {
+  ALL_ORIENTATIONS,
+  type DeviceOrientation,
+  type ScreenOrientationControl,
+} from '../platform/screenOrientation/index';
+import type { NavigationService } from '../core/navigationService';
+
+/**
+ * Feeds back navigations into the navigation service, so going back runs the interceptors and
+ * logs the navigation event for the page that was left, as going forward does.
+ */
+export class BackNavigationObserver implements NavigatorObserver {
+  private readonly pagesByRoute = new Map<string, PageConfig>();
+  private lastRouteName: string | null = null;
+
+  constructor(
+    private readonly navigation: NavigationService,
+    pages: readonly RouteEntry[],
+  ) {
+    // A later entry with the same route replaces an earlier one, as in the route table.
+    for (const { page } of pages) this.pagesByRoute.set(page.route, page);
+  }
+
+  didPush(route: Route): void {
+    if (route.name !== null) this.lastRouteName = route.name;
+  }
+
+  didPop(route: Route, previous: Route | null): void {
+    if (route.name !== null) this.lastRouteName = route.name;
+    // An unnamed route (an article opened from inside a web page) stands for the last named one.
+    const page =
+      this.lastRouteName === null ? undefined : this.pagesByRoute.get(this.lastRouteName);
+    if (previous === null || page === undefined || !route.fullScreen) return;
+    // The page is already gone: nothing is left to open.
+    void this.navigation.navigate(page, () => {});
+  }
+}
+
+/** Route names of pages that play sound and keep the phone upright. */
+const UPRIGHT_WORDS = ['audio', 'podcast', 'radio'];
+
+const UPRIGHT: readonly DeviceOrientation[] = Object.freeze(['portraitUp', 'portraitDown']);
+
+/** The orientations a route allows. */
+export function orientationsFor(routeName: string): readonly DeviceOrientation[] {
+  return UPRIGHT_WORDS.some((word) => routeName.includes(word)) ? UPRIGHT : ALL_ORIENTATIONS;
+}
+
+/** Sets the allowed screen orientations for the route on top. */
+export class OrientationObserver implements NavigatorObserver {
+  constructor(private readonly orientation: ScreenOrientationControl) {}
+
+  didPush(route: Route): void {
+    this.apply(route);
+  }
+
+  didPop(_route: Route, previous: Route | null): void {
+    this.apply(previous);
+  }
+
+  private apply(top: Route | null): void {
+    // Without a name there is no rule, so whatever was allowed stays.
+    if (top?.name == null) return;
+    void this.orientation.allow(orientationsFor(top.name));
+  }
+}

@@ -1,0 +1,77 @@
+import type { Navigator } from './navigator';
+import type { PageConfig, PageKind } from '../catalog/types';
+import type { AnalyticsLogger } from '../reporting/analyticsLogger';
+
+/** Takes part in every navigation: may hold it, and is told when it is carried out. */
+export interface NavigationInterceptor {
+  /**
+   * True: the interceptor has taken charge and runs `proceed` itself later; false: the
+   * navigation may go ahead.
+   */
+  interceptNavigation(page: PageConfig, proceed: () => void): Promise<boolean>;
+  /** The navigation to `page` is being carried out. */
+  didNavigate(page: PageConfig): void;
+}
+
+/** The "to" text of the navigation event: one fixed name per page kind. */
+export const PAGE_TYPE_NAMES: Readonly<Record<PageKind, string>> = {
+  dashboard: 'DashboardPage',
+  customPage: 'CustomPage',
+  videoPage: 'VideoPage',
+  aboutPage: 'AboutPage',
+};
+
+/**
+ * The one way pages change: every interceptor is asked in turn, then, unless one took charge,
+ * the navigation event is logged, the interceptors are told, and the action runs.
+ */
+export class NavigationService {
+  private readonly list: NavigationInterceptor[] = [];
+
+  constructor(private readonly analytics: AnalyticsLogger) {}
+
+  /** The registered interceptors, in the order they are asked. */
+  get interceptors(): readonly NavigationInterceptor[] {
+    return this.list;
+  }
+
+  /** Appends an interceptor; nothing is ever removed. */
+  addInterceptor(interceptor: NavigationInterceptor): void {
+    this.list.push(interceptor);
+  }
+
+  /**
+   * Runs the interceptors for `page`, then `action` unless one took charge. An interceptor
+   * that throws ends the navigation: nothing is logged or opened, and the error propagates.
+   */
+  async navigate(page: PageConfig, action: () => void): Promise<void> {
+    const proceed = () => {
+      void this.analytics.logEvent('v3-navigation', { to: PAGE_TYPE_NAMES[page.kind] });
+      for (const interceptor of this.list) interceptor.didNavigate(page);
+      action();
+    };
+    let held = false;
+    // A snapshot, so an interceptor appended meanwhile joins the next navigation only.
+    for (const interceptor of [...this.list]) {
+      if (await interceptor.interceptNavigation(page, proceed)) held = true;
+    }
+    if (!held) proceed();
+  }
+
+  /** Opens a catalogue page by pushing its route on `navigator`. */
+  openPage(page: PageConfig, navigator: Navigator): Promise<void> {
+    return this.navigate(page, () => {
+      navigator.pushNamed(page.route);
+    });
+  }
+
+  /** Closes the drawer first, then opens the page. */
+  openPageFromDrawer(
+    page: PageConfig,
+    navigator: Navigator,
+    closeDrawer: () => void,
+  ): Promise<void> {
+    closeDrawer();
+    return this.openPage(page, navigator);
+  }
+}

@@ -1,0 +1,67 @@
+import type { ErrorReporter, ErrorReportingOptions } from './index';
+import type * as SentrySdk from './sentry';
+
+type Sdk = typeof SentrySdk;
+
+/** Calls made before the SDK has loaded are kept, up to this many, and replayed in order. */
+const MAX_PENDING = 100;
+
+/**
+ * Sentry as the app's error reporter. The SDK loads in a chunk of its own so the first screen
+ * does not wait for it; what is reported meanwhile is queued and sent once it is there.
+ */
+export function createSentryReporter(
+  load: () => Promise<Sdk> = () => import('./sentry'),
+  // The SDK is fetched once the first screen is up, so it does not compete with it.
+  defer: (start: () => void) => void = (start) =>
+    (window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200)))(start, {
+      timeout: 2000,
+    }),
+) {
+  let sdk: Sdk | null = null;
+  const pending: ((sdk: Sdk) => void)[] = [];
+  const call = (op: (sdk: Sdk) => void) => {
+    if (sdk) op(sdk);
+    else if (pending.length < MAX_PENDING) pending.push(op);
+  };
+
+  return {
+    init(configure, appRunner) {
+      const options: ErrorReportingOptions = {};
+      configure(options);
+      defer(() => {
+        load()
+          .then(async (loaded) => {
+            await loaded.initSentry(options);
+            sdk = loaded;
+            for (const op of pending.splice(0)) op(loaded);
+          })
+          // Without the SDK there is nowhere to report to; the app runs on regardless.
+          .catch(() => pending.splice(0));
+      });
+      // Start-up goes on at once; what is reported meanwhile waits in the queue.
+      appRunner();
+      return Promise.resolve();
+    },
+    setUser(id) {
+      call((s) => s.setUser({ id }));
+    },
+    setTag(key, value) {
+      call((s) => s.setTag(key, value));
+    },
+    captureException(error) {
+      call((s) => s.captureException(error));
+      return Promise.resolve();
+    },
+    navigationBreadcrumb(action, from, to) {
+      call((s) =>
+        s.addBreadcrumb({
+          category: 'navigation',
+          type: 'navigation',
+          message: action,
+          data: { from: from ?? undefined, to: to ?? undefined },
+        }),
+      );
+    },
+  } satisfies ErrorReporter;
+}

@@ -1,0 +1,165 @@
+import { useState, type MouseEvent, type SyntheticEvent, type TouchEvent } from 'react';
+import type { Clock } from '../core/clock';
+import './ripple.css';
+
+/** How long a touch waits before its ripple shows, so a scroll does not flash one. */
+export const RIPPLE_DELAY_MS = 80;
+/** Longest wait for a tap's click, after which its ripple shows anyway. */
+export const TAP_CLICK_WAIT_MS = 100;
+/** Length of a ripple's growth and of its fading out. */
+export const RIPPLE_MS = 550;
+
+interface Point {
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+/** What a ripple reads of a press event: its kind and where it was (a touch's first point). */
+export interface Press extends Partial<Point> {
+  readonly type: string;
+  readonly touches?: ArrayLike<Point>;
+}
+
+/**
+ * The ink ripple of a plain button, drawn straight into the button's ripple layer (an element
+ * of class `ink-ripple-layer`; ripples are of class `ink-ripple`, styled in ripple.css) rather
+ * than through React, so a press costs no render of the page. It follows presses as the
+ * toolkit's touch ripple does: a ripple grows from the press (from the middle when `centred`,
+ * as on icon buttons) and fades when it ends; a touch waits a moment first, a touch that turns
+ * into a scroll shows none, and the mouse press a browser sends after a touch is not taken as
+ * a second one.
+ */
+export class InkRipple {
+  /** Ripples not yet fading, oldest first. */
+  private readonly shown: HTMLElement[] = [];
+  private waiting: { show: () => void; cancel: () => void } | null = null;
+  /** A tap shorter than the wait, whose ripple shows with its click. */
+  private tapped: { show: () => void; cancel: () => void } | null = null;
+  private ignoreMouseDown = false;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly centred = false,
+  ) {}
+
+  start(button: HTMLElement, press: Press): void {
+    if (press.type === 'mousedown' && this.ignoreMouseDown) {
+      this.ignoreMouseDown = false;
+      return;
+    }
+    if (press.type === 'touchstart') this.ignoreMouseDown = true;
+    const box = button.getBoundingClientRect();
+    const { clientX = 0, clientY = 0 } = press.touches?.[0] ?? press;
+    // A press without a place (from the keyboard) starts in the middle.
+    const centred = this.centred || (clientX === 0 && clientY === 0);
+    const x = Math.round(centred ? box.width / 2 : clientX - box.left);
+    const y = Math.round(centred ? box.height / 2 : clientY - box.top);
+    const size = this.centred
+      ? Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3)
+      : Math.hypot(
+          Math.max(Math.abs(button.clientWidth - x), x) * 2 + 2,
+          Math.max(Math.abs(button.clientHeight - y), y) * 2 + 2,
+        );
+    const show = () => {
+      this.waiting = null;
+      this.add(button, x, y, size);
+    };
+    if (press.touches) {
+      this.waiting?.cancel();
+      this.waiting = { show, cancel: this.clock.setTimeout(show, RIPPLE_DELAY_MS) };
+    } else show();
+  }
+
+  stop(event: { readonly type: string }): void {
+    const waiting = this.waiting;
+    if (waiting) {
+      waiting.cancel();
+      this.waiting = null;
+      // A tap shorter than the wait still shows its ripple, which fades as it grows. It is
+      // drawn with what the tap's click does (see `clicked`): drawn now, it would cost a frame
+      // of its own before the click is even sent.
+      if (event.type !== 'touchend') return;
+      this.tapped?.cancel();
+      const cancel = this.clock.setTimeout(() => this.clicked(), TAP_CLICK_WAIT_MS);
+      this.tapped = { show: waiting.show, cancel };
+      return;
+    }
+    this.fade();
+  }
+
+  /** The button was clicked: the ripple of the tap that clicked it shows now. */
+  clicked(): void {
+    const tapped = this.tapped;
+    if (!tapped) return;
+    tapped.cancel();
+    this.tapped = null;
+    tapped.show();
+    this.fade();
+  }
+
+  private fade(): void {
+    const ripple = this.shown.shift();
+    if (!ripple) return;
+    const ink = ripple.firstElementChild;
+    ink?.classList.add('ink-ripple-leaving');
+    animate(ink, [{ opacity: 1 }, { opacity: 0 }]);
+    this.clock.setTimeout(() => ripple.remove(), RIPPLE_MS);
+  }
+
+  private add(button: HTMLElement, x: number, y: number, size: number): void {
+    const layer = button.querySelector(':scope > .ink-ripple-layer');
+    if (!layer) return;
+    const doc = button.ownerDocument;
+    const ripple = doc.createElement('span');
+    ripple.className = 'ink-ripple';
+    ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
+    ripple.appendChild(doc.createElement('span')).className = 'ink-ripple-ink';
+    layer.appendChild(ripple);
+    animate(ripple, [
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: 0.3 },
+    ]);
+    this.shown.push(ripple);
+  }
+}
+
+const RIPPLE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * Runs a ripple animation. Animations made from script dispatch no animation events on the
+ * page, which keyframes in the style sheet would, each one through every listener there is;
+ * where an engine cannot animate from script, the ripple simply shows its end state.
+ */
+function animate(element: Element | null, keyframes: Keyframe[]): void {
+  if (typeof element?.animate !== 'function') return;
+  element.animate(keyframes, { duration: RIPPLE_MS, easing: RIPPLE_EASING });
+}
+
+/**
+ * The event handlers of a button that shows an ink ripple in its `ink-ripple-layer`, its
+ * `onClick` included: spread them on the button.
+ */
+export function useInkRipple<E extends HTMLElement>(
+  clock: Clock,
+  centred: boolean,
+  onClick: (event: MouseEvent<E>) => void,
+) {
+  const [ripple] = useState(() => new InkRipple(clock, centred));
+  const start = (event: MouseEvent<E> | TouchEvent<E>) => ripple.start(event.currentTarget, event);
+  const stop = (event: SyntheticEvent) => ripple.stop(event);
+  return {
+    onClick: (event: MouseEvent<E>) => {
+      ripple.clicked();
+      onClick(event);
+    },
+    onMouseDown: start,
+    onMouseUp: stop,
+    onMouseLeave: stop,
+    onTouchStart: start,
+    onTouchEnd: stop,
+    onTouchMove: stop,
+    onContextMenu: stop,
+    onDragLeave: stop,
+    onBlur: stop,
+  };
+}

@@ -1,0 +1,68 @@
+import type { CSSProperties } from 'react';
+import { cssColor } from '../core/color';
+import type { EdgeInsets, RoundedRectShape, TextStyleRecord } from '../catalog/types';
+
+// Tile captions and headings are set in Lato.
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-400-italic.css';
+import '@fontsource/lato/latin-700.css';
+import '../dashboard/tiles.css';
+
+/** A CSS `url()` of an asset path, quoted so any character of the path stays in it. */
+export function cssUrl(path: string): string {
+  return `url("${path.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** Card outline: elliptical corners, top-left, top-right, bottom-right, bottom-left. */
+export function borderRadius(shape: RoundedRectShape): string {
+  const corners = [shape.topLeft, shape.topRight, shape.bottomRight, shape.bottomLeft];
+  return `${corners.map((c) => `${c.x}px`).join(' ')} / ${corners.map((c) => `${c.y}px`).join(' ')}`;
+}
+
+/**
+ * The shape's border, drawn inside the outline and over the content: a box laid over the
+ * card. Null when the border style is none or its width is 0.
+ */
+export function insideBorder(shape: RoundedRectShape): CSSProperties | null {
+  if (shape.borderStyle === 'none' || shape.borderWidth <= 0) return null;
+  return { border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` };
+}
+
+/**
+ * A card (class `tile-card`) inside its tile slot: the margin left free around it, contents
+ * clipped to its outline.
+ */
+export function cardCss(margin: EdgeInsets, shape: RoundedRectShape, color: number): CSSProperties {
+  return {
+    left: margin.left,
+    top: margin.top,
+    right: margin.right,
+    bottom: margin.bottom,
+    backgroundColor: cssColor(color),
+    borderRadius: borderRadius(shape),
+  };
+}
+
+/** A picture covering its box, centred, not repeated; nothing without one. */
+export function coverCss(image: string | null): CSSProperties {
+  if (!image) return {};
+  return {
+    backgroundImage: cssUrl(image),
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
+/** CSS of a catalogue text style; unset fields keep the fallback's (a theme style). */
+export function textCss(style: TextStyleRecord | null, fallback: CSSProperties): CSSProperties {
+  if (!style) return fallback;
+  const css: CSSProperties = { ...fallback, lineHeight: 'normal', letterSpacing: 'normal' };
+  if (style.fontFamily)
+    css.fontFamily = `"${style.fontFamily}", ${fallback.fontFamily ?? 'sans-serif'}`;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontStyle) css.fontStyle = style.fontStyle;
+  if (style.color !== undefined) css.color = cssColor(style.color);
+  return css;
+}
