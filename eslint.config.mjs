@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -8,11 +9,33 @@ import tseslint from 'typescript-eslint';
 const sdkImports = {
   patterns: [
     {
-      group: ['@capacitor/*', '@capacitor-firebase/*', '@sentry/*', 'firebase', 'firebase/*'],
+      regex: '^(@capacitor/|@capacitor-firebase/|@sentry/|firebase(/|$)|cordova-plugin-)',
       message: 'Reach platform SDKs through a port in src/platform or src/ads/sdk.',
     },
   ],
 };
+
+// Each folder of src may import only the folders before it; dashboard and content are
+// siblings and import neither each other nor anything after them.
+const LAYERS = [
+  ['catalog'],
+  ['platform'],
+  ['core'],
+  ['reporting'],
+  ['ui'],
+  ['ads'],
+  ['pages'],
+  ['dashboard', 'content'],
+  ['app'],
+];
+const layerZones = LAYERS.flatMap((group, i) => {
+  const later = LAYERS.slice(i + 1).flat();
+  return group.map((folder) => ({
+    target: `./src/${folder}`,
+    from: [...later, ...group.filter((sibling) => sibling !== folder)].map((f) => `./src/${f}`),
+    message: `src/${folder} may import only ${LAYERS.slice(0, i).flat().join(', ') || 'nothing of the app'}.`,
+  }));
+}).filter((zone) => zone.from.length > 0);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**'] },
@@ -27,6 +50,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'tools/**/*.ts', 'tests/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.json'] }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

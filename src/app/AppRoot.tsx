@@ -1,6 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { DashboardTilesProvider } from '../dashboard/dashboardTiles';
+import { DrawerScrollProvider } from '../pages/drawer/drawerScroll';
 import { PageView } from './PageView';
 import type { AppConfig } from '../core/appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -53,9 +55,13 @@ export function AppRoot(props: {
     <AppProviders services={services} config={config}>
       <ThemeProvider theme={config.theme}>
         <CssBaseline />
-        <NavigatorProvider value={handle}>
-          <RouteStack navigator={handle.navigator} />
-        </NavigatorProvider>
+        <DashboardTilesProvider>
+          <DrawerScrollProvider>
+            <NavigatorProvider value={handle}>
+              <RouteStack navigator={handle.navigator} />
+            </NavigatorProvider>
+          </DrawerScrollProvider>
+        </DashboardTilesProvider>
       </ThemeProvider>
     </AppProviders>
   );

@@ -3,19 +3,10 @@ import { createRoot } from 'react-dom/client';
 import catalogUrl from '@catalog-data?url';
 import type { CatalogData } from '../catalog/data';
 import { buildCatalog } from '../catalog/build';
-import { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
 import { BackNavigationObserver, OrientationObserver } from './navigationObservers';
-import { TileResolver } from '../dashboard/tileResolver';
 import { prefetchPageChunks } from './PageView';
-import { createCapacitorPreferences } from '../platform/preferences/capacitor';
-import { createCapacitorScreenOrientation } from '../platform/screenOrientation/capacitor';
-import { createCapacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
-import { createLazyVideoPlayers } from '../platform/videoPlayer/lazy';
-import { createYouTubeDataClient } from '../platform/videoInfo/youtubeData';
-import { createFirebaseCore } from '../platform/firebase/web';
-import { createSentryReporter } from '../platform/errorReporting/queued';
-import { createSystemBack } from '../platform/systemBack/capacitor';
 import { NavigationService } from '../core/navigationService';
+import { platformBindings } from '../platform/bindings';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { createAppConfig } from '../core/appConfig';
 import { AppRoot } from './AppRoot';
@@ -37,27 +28,25 @@ const catalogData = (await catalogResponse.json()) as CatalogData;
 // The composition root: every process-wide instance is made here, once.
 const settings = buildSettings();
 const log = new Log();
-// The web has no analytics SDK; phones bind theirs with the native shell.
-const analyticsSdk = null;
-const analytics = new AnalyticsLogger(analyticsSdk, log, settings.analyticsDebugSink);
+const platform = platformBindings({
+  videoDataApiKey: settings.videoDataApiKey,
+  timers: systemClock,
+});
+const analytics = new AnalyticsLogger(platform.analyticsSdk, log, settings.analyticsDebugSink);
 const services: Services = {
   log,
   clock: systemClock,
   random: systemRandom,
-  errorReporter: createSentryReporter(),
-  preferences: createCapacitorPreferences(),
+  errorReporter: platform.errorReporter,
+  preferences: platform.preferences,
   themes: new Themes(),
-  analytics,
   navigation: new NavigationService(analytics),
-  urlLauncher: createCapacitorUrlLauncher(),
-  videoPlayers: createLazyVideoPlayers(() =>
-    import('../platform/videoPlayer/youtube').then((m) => m.createYouTubePlayers(systemClock)),
-  ),
-  videoInfo: createYouTubeDataClient(settings.videoDataApiKey),
-  orientation: createCapacitorScreenOrientation(),
-  systemBack: createSystemBack(),
-  drawerScroll: new DrawerScrollPosition(),
-  tiles: new TileResolver(),
+  urlLauncher: platform.urlLauncher,
+  videoPlayers: platform.videoPlayers,
+  videoInfo: platform.videoInfo,
+  orientation: platform.orientation,
+  systemBack: platform.systemBack,
+  webViews: platform.webViews,
 };
 
 const capture = (error: unknown) => void services.errorReporter.captureException(error);
@@ -85,7 +74,7 @@ void startApp({
     early: [
       lazyTask((m) =>
         m.firebaseStart({
-          firebase: createFirebaseCore(),
+          firebase: platform.firebase,
           options: settings.firebase,
           navigation: services.navigation,
           preferences: services.preferences,
@@ -94,7 +83,9 @@ void startApp({
         }),
       ),
     ],
-    late: [lazyTask((m) => m.analyticsStart({ sdk: analyticsSdk, analytics, report: capture }))],
+    late: [
+      lazyTask((m) => m.analyticsStart({ sdk: platform.analyticsSdk, analytics, report: capture })),
+    ],
   },
   zoneTarget: window,
   runRootView: (config) => {

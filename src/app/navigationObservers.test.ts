@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Log } from '../core/log';
 import { Navigator } from '../core/navigator';
 import type { RouteEntry } from '../catalog/types';
-import { ALL_ORIENTATIONS } from '../platform/screenOrientation/index';
+import { ALL_ORIENTATIONS } from '../platform/screenOrientation';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { FakeOrientation, MemorySink } from '../test/fakes';
 import { FIXTURE, fixtureCatalog } from '../test/fixtures';

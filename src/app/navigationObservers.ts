@@ -4,7 +4,7 @@ import {
   ALL_ORIENTATIONS,
   type DeviceOrientation,
   type ScreenOrientationControl,
-} from '../platform/screenOrientation/index';
+} from '../platform/screenOrientation';
 import type { NavigationService } from '../core/navigationService';
 
 /**

@@ -1,4 +1,4 @@
-import type { ErrorReporter } from '../platform/errorReporting/index';
+import type { ErrorReporter } from '../platform/errorReporting';
 import type { NavigatorObserver } from '../core/navigator';
 
 /** Records each push and pop as a navigation breadcrumb for later error reports. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { NavigationInterceptor } from '../core/navigationService';
-import type { FirebaseCore } from '../platform/firebase/index';
-import type { PreferenceStore } from '../platform/preferences/index';
+import type { FirebaseCore } from '../platform/firebase';
+import type { PreferenceStore } from '../platform/preferences';
 import { FakeAnalyticsSdk, FakePreferences, fakeServices } from '../test/fakes';
 import { fixtureConfig } from '../test/fixtures';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';

@@ -1,10 +1,10 @@
 import type { NavigationInterceptor, NavigationService } from '../core/navigationService';
-import type { AnalyticsSdk } from '../platform/analytics/index';
-import type { FirebaseCore } from '../platform/firebase/index';
-import type { PreferenceStore } from '../platform/preferences/index';
+import type { AnalyticsSdk } from '../platform/analytics';
+import type { FirebaseCore } from '../platform/firebase';
+import type { PreferenceStore } from '../platform/preferences';
 import type { AnalyticsLogger } from '../reporting/analyticsLogger';
 import type { Log } from '../core/log';
-import type { FirebaseOptions } from '../core/settings';
+import type { FirebaseOptions } from '../platform/firebase';
 import type { StartupTask } from './startup';
 
 /** Preference that switches Firebase analytics. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { SystemBack } from '../platform/systemBack/index';
+import type { SystemBack } from '../platform/systemBack';
 import type { NavigatorHandle } from '../core/services';
 
 /**

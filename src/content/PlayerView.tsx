@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { textStyle } from '../core/themes';
 import { afterNextPaint } from '../ui/afterPaint';
-import type { VideoPlayerController } from '../platform/videoPlayer/index';
+import type { VideoPlayerController } from '../platform/videoPlayer';
 
 /** Shown in place of the player when the video site's player cannot be had. */
 export const PLAYER_UNAVAILABLE_TEXT = 'The video player could not be loaded.';

@@ -3,7 +3,7 @@ import { useServices } from '../core/services';
 import type { VideoPageConfig } from '../catalog/types';
 import { afterNextPaint } from '../ui/afterPaint';
 import { PageScaffold } from '../pages/PageScaffold';
-import type { PlayerSettings } from '../platform/videoPlayer/index';
+import type { PlayerSettings } from '../platform/videoPlayer';
 import { PlayerView } from './PlayerView';
 import {
   PlaybackSeekBar,

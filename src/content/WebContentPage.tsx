@@ -6,7 +6,7 @@ import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, readAsset } from './assets';
 import { ContentLinkRouter } from './contentLinkRouter';
 import { webPageBack, WebPageState, WebPageStateProvider } from './webPageState';
 import { WebView } from './WebView';
-import type { WebViewSettings } from '../platform/webView/index';
+import type { WebViewSettings } from '../platform/webView';
 
 /** Web view settings of article pages. */
 export const CONTENT_WEB_VIEW_SETTINGS: WebViewSettings = {

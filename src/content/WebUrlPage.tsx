@@ -6,7 +6,7 @@ import { PageScaffold } from '../pages/PageScaffold';
 import { TERMS_ERROR_PAGE_ASSET } from './assets';
 import { WebPageState, WebPageStateProvider } from './webPageState';
 import { WebView } from './WebView';
-import type { WebViewSettings } from '../platform/webView/index';
+import type { WebViewSettings } from '../platform/webView';
 
 /** Web view settings of the terms page. */
 export const TERMS_WEB_VIEW_SETTINGS: WebViewSettings = {

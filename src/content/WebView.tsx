@@ -2,23 +2,26 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { afterNextPaint, useAfterFirstPaint } from '../ui/afterPaint';
-import { addressProbe, FrameWebView } from '../platform/webView/frame';
-import { PULL_THRESHOLD, type PullToRefreshController } from './pullToRefresh';
+import { useServices } from '../core/services';
+import type { PullToRefreshController } from './pullToRefresh';
 import { useHolderState } from '../core/stateHolder';
-import type { WebViewProps } from '../platform/webView/index';
+import { PULL_THRESHOLD, type WebViewOptions } from '../platform/webView';
 
 // Scripts, forms and dialogs work as in a phone's web view; the frame can never navigate the
 // app's own window, nor open windows of its own.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
+/** A web view's options, with the refresh control its indicator shows. */
+export interface WebViewProps extends WebViewOptions {
+  readonly pullToRefresh?: PullToRefreshController;
+}
+
 /** A web view: the document of an address or app asset, in a frame filling its parent. */
 export function WebView(props: WebViewProps) {
   // The address the frame is made with, once the first document has been checked.
   const [firstUrl, setFirstUrl] = useState<string | null>(null);
-  const [view] = useState(() => {
-    const origin = window.location.origin;
-    return new FrameWebView(props, origin, addressProbe(origin), setFirstUrl);
-  });
+  const { webViews } = useServices();
+  const [view] = useState(() => webViews.create(props, setFirstUrl));
   useLayoutEffect(() => view.update(props));
   useEffect(() => {
     // Checking and loading the first document waits for the page's first frame, which it

@@ -1,3 +1,5 @@
+import { assetUrl } from '../platform/webView';
+
 /** The error page of content pages. */
 export const ERROR_PAGE_ASSET = 'assets/flutter_sys_quadrix_error_page.html';
 /** A URL containing this text shows the content pages' error page. */
@@ -6,11 +8,6 @@ export const ERROR_PAGE_MARKER = 'flutter_sys_quadrix_error_page';
 export const TERMS_ERROR_PAGE_ASSET = 'assets/error_page.html';
 /** The folder every article and its pictures live in. */
 export const ASSET_ROOT = 'downloaded_assets';
-
-/** Absolute address of an app asset given by its path inside the app. */
-export function assetUrl(path: string, base: string = document.baseURI): string {
-  return new URL(path, new URL(import.meta.env.BASE_URL, base)).href;
-}
 
 /** Reads an app asset as text; fails when it does not exist. */
 export async function readAsset(path: string): Promise<string> {

@@ -4,10 +4,10 @@ import type { Navigator } from '../core/navigator';
 import { findEntry } from '../catalog/lookup';
 import type { CustomPageConfig, PageConfig, RouteEntry } from '../catalog/types';
 import type { NavigationService } from '../core/navigationService';
-import type { UrlLauncher } from '../platform/urlLauncher/index';
+import type { UrlLauncher } from '../platform/urlLauncher';
 import { ASSET_ROOT, ERROR_PAGE_ASSET, staysInside } from './assets';
 import { openExternalUrl } from './openExternalUrl';
-import type { NavigationDecision } from '../platform/webView/index';
+import type { NavigationDecision } from '../platform/webView';
 
 /** The app's own link schemes; compared with their case. */
 export const INTERNAL_SCHEMES = ['quadrixV3://', 'quadrixv3://'] as const;

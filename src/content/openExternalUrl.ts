@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../platform/urlLauncher/index';
+import type { UrlLauncher } from '../platform/urlLauncher';
 
 /** Hands an address to the system; fails with "Could not launch " + the address when it cannot. */
 export async function openExternalUrl(launcher: UrlLauncher, url: string): Promise<void> {

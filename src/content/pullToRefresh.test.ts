@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { PULL_MAX, PULL_THRESHOLD, PullToRefreshController } from './pullToRefresh';
+import { PULL_MAX, PULL_THRESHOLD } from '../platform/webView';
+import { PullToRefreshController } from './pullToRefresh';
 
 function setup(enabled = true) {
   let refreshes = 0;

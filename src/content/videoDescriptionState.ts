@@ -1,4 +1,4 @@
-import type { VideoInfoClient } from '../platform/videoInfo/index';
+import type { VideoInfoClient } from '../platform/videoInfo';
 import { StateHolder } from '../core/stateHolder';
 
 /** The description area's state. */

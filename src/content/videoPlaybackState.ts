@@ -1,5 +1,5 @@
-import type { ScreenOrientationControl } from '../platform/screenOrientation/index';
-import type { PlayerReport, VideoPlayerController } from '../platform/videoPlayer/index';
+import type { ScreenOrientationControl } from '../platform/screenOrientation';
+import type { PlayerReport, VideoPlayerController } from '../platform/videoPlayer';
 import { StateHolder } from '../core/stateHolder';
 
 /** What is known of the video after a player report. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { WebHistory } from '../platform/webView/history';
 import { webPageBack, WebPageState } from './webPageState';
-import type { WebViewHandle } from '../platform/webView/index';
+import type { WebViewHandle } from '../platform/webView';
 
 const ARTICLE = 'http://app.test/downloaded_assets/custompage_1_a/index.html';
 const WEB = 'https://example.com/page';

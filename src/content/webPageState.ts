@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { ERROR_PAGE_MARKER } from './assets';
 import { PullToRefreshController } from './pullToRefresh';
-import type { WebViewHandle } from '../platform/webView/index';
+import type { WebViewHandle } from '../platform/webView';
 
 /** One page's web view, once it exists, and its pull-to-refresh handle. */
 export class WebPageState {

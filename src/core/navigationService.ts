@@ -1,6 +1,5 @@
 import type { Navigator } from './navigator';
 import type { PageConfig, PageKind } from '../catalog/types';
-import type { AnalyticsLogger } from '../reporting/analyticsLogger';
 
 /** Takes part in every navigation: may hold it, and is told when it is carried out. */
 export interface NavigationInterceptor {
@@ -11,6 +10,11 @@ export interface NavigationInterceptor {
   interceptNavigation(page: PageConfig, proceed: () => void): Promise<boolean>;
   /** The navigation to `page` is being carried out. */
   didNavigate(page: PageConfig): void;
+}
+
+/** Where the navigation service reports each navigation carried out; the analytics logger is one. */
+export interface NavigationEventSink {
+  logEvent(name: 'v3-navigation', parameters: { to: string }): Promise<unknown>;
 }
 
 /** The "to" text of the navigation event: one fixed name per page kind. */
@@ -28,7 +32,7 @@ export const PAGE_TYPE_NAMES: Readonly<Record<PageKind, string>> = {
 export class NavigationService {
   private readonly list: NavigationInterceptor[] = [];
 
-  constructor(private readonly analytics: AnalyticsLogger) {}
+  constructor(private readonly events: NavigationEventSink) {}
 
   /** The registered interceptors, in the order they are asked. */
   get interceptors(): readonly NavigationInterceptor[] {
@@ -46,7 +50,7 @@ export class NavigationService {
    */
   async navigate(page: PageConfig, action: () => void): Promise<void> {
     const proceed = () => {
-      void this.analytics.logEvent('v3-navigation', { to: PAGE_TYPE_NAMES[page.kind] });
+      void this.events.logEvent('v3-navigation', { to: PAGE_TYPE_NAMES[page.kind] });
       for (const interceptor of this.list) interceptor.didNavigate(page);
       action();
     };

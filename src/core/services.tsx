@@ -1,22 +1,23 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
-import type { TileResolver } from '../dashboard/tileResolver';
 import type { NavigationService } from './navigationService';
-import type { ErrorReporter } from '../platform/errorReporting/index';
-import type { PreferenceStore } from '../platform/preferences/index';
-import type { UrlLauncher } from '../platform/urlLauncher/index';
-import type { VideoInfoClient } from '../platform/videoInfo/index';
-import type { VideoPlayerPort } from '../platform/videoPlayer/index';
-import type { ScreenOrientationControl } from '../platform/screenOrientation/index';
-import type { SystemBack } from '../platform/systemBack/index';
-import type { AnalyticsLogger } from '../reporting/analyticsLogger';
+import type { ErrorReporter } from '../platform/errorReporting';
+import type { PreferenceStore } from '../platform/preferences';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import type { VideoInfoClient } from '../platform/videoInfo';
+import type { VideoPlayerPort } from '../platform/videoPlayer';
+import type { ScreenOrientationControl } from '../platform/screenOrientation';
+import type { SystemBack } from '../platform/systemBack';
+import type { WebViewPort } from '../platform/webView';
 import type { AppConfig } from './appConfig';
 import type { Clock, Random } from './clock';
 import type { Log } from './log';
 import type { BackDispatcher, Navigator, Route } from './navigator';
 import type { Themes } from './themes';
 
-/** Every process-wide instance, created once by the composition root. */
+/**
+ * The kernel's process-wide instances and the platform ports, created once by the composition
+ * root. Layers after core that add instances of their own publish them in contexts of their own.
+ */
 export interface Services {
   readonly log: Log;
   readonly clock: Clock;
@@ -24,16 +25,13 @@ export interface Services {
   readonly errorReporter: ErrorReporter;
   readonly preferences: PreferenceStore;
   readonly themes: Themes;
-  readonly analytics: AnalyticsLogger;
   readonly navigation: NavigationService;
   readonly urlLauncher: UrlLauncher;
   readonly videoPlayers: VideoPlayerPort;
   readonly videoInfo: VideoInfoClient;
   readonly orientation: ScreenOrientationControl;
   readonly systemBack: SystemBack;
-  readonly drawerScroll: DrawerScrollPosition;
-  /** Dashboard tiles, resolved once per dashboard page record. */
-  readonly tiles: TileResolver;
+  readonly webViews: WebViewPort;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -3,6 +3,7 @@
  * environment (VITE_* variables). Dev defaults point at loopback stand-ins or are empty; no key
  * or secret is written here.
  */
+import type { FirebaseOptions } from '../platform/firebase';
 
 /** Values fixed for this app; not configurable. */
 export const FIXED = Object.freeze({
@@ -14,16 +15,6 @@ export const FIXED = Object.freeze({
   interstitialIntervalMs: 120_000,
   initialRoute: '/dashboard_1675694328_ab4597e49f',
 });
-
-/** Firebase web app options. */
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly projectId: string;
-  readonly messagingSenderId: string;
-  readonly storageBucket: string;
-  readonly authDomain: string;
-}
 
 /** Values the build is given. */
 export interface Settings {

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { useAppConfig, useServices } from '../core/services';
+import { useAppConfig } from '../core/services';
 import type { CarouselGroupRecord } from '../catalog/types';
 import { gridItems, type TileRenderer } from './gridItems';
 import { StaggeredGrid } from './StaggeredGrid';
+import { useTileResolver } from './dashboardTiles';
 
 /** Rows of a carousel strip. */
 export const CAROUSEL_ROWS = 2;
@@ -14,7 +15,7 @@ export const CAROUSEL_ROWS = 2;
 export function CarouselGroup(props: { carousel: CarouselGroupRecord; renderTile: TileRenderer }) {
   const { renderTile } = props;
   const { pages } = useAppConfig();
-  const resolver = useServices().tiles;
+  const resolver = useTileResolver();
   const [tiles] = useState(() => resolver.resolve(props.carousel.links, pages));
   const items = useMemo(() => gridItems(tiles, renderTile), [tiles, renderTile]);
   return (

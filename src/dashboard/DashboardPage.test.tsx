@@ -8,8 +8,10 @@ import { fakeServices } from '../test/fakes';
 import { FIXTURE, fixtureCatalog, fixtureConfig } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 import { CarouselGroup } from './CarouselGroup';
+import { DashboardTilesProvider } from './dashboardTiles';
 import { DashboardGrid } from './DashboardGrid';
 import { useNativeAdFailed } from './nativeAdFailed';
+import { TileResolver } from './tileResolver';
 import { renderTile } from './tileViews';
 
 const config = (initialRoute: string = FIXTURE.welcome) =>
@@ -87,9 +89,8 @@ describe('DashboardPage', () => {
   });
 
   test('the tile list is resolved once per page record and reused by a second visit', async () => {
-    const services = fakeServices();
-    const resolve = vi.spyOn(services.tiles, 'resolve');
-    const { step } = await renderApp({ config: config(FIXTURE.hub), services });
+    const resolve = vi.spyOn(TileResolver.prototype, 'resolve');
+    const { step } = await renderApp({ config: config(FIXTURE.hub) });
     const forHub = () => resolve.mock.calls.filter(([links]) => links.length === 8).length;
     expect(forHub()).toBe(1);
     await step((nav) => nav.navigator.pushNamed(FIXTURE.hub));
@@ -122,17 +123,19 @@ describe('NativeAdFailed', () => {
   const services = fakeServices();
   const hub = cfg.pages.find((e) => e.page.route === FIXTURE.hub)?.page;
   if (hub?.kind !== 'dashboard') throw new Error('no hub');
-  const tiles = services.tiles.tilesOf(hub, cfg.pages);
+  const tiles = new TileResolver().tilesOf(hub, cfg.pages);
   const navigator = new Navigator(new Map([[FIXTURE.hub, () => null]]), [], FIXTURE.hub);
 
   function grid(key: number) {
     return (
       <AppProviders services={services} config={cfg}>
-        <NavigatorProvider value={{ navigator, back: new BackDispatcher(navigator) }}>
-          <RouteProvider value={navigator.top}>
-            <DashboardGrid key={key} tiles={tiles} columns={4} renderTile={failing} />
-          </RouteProvider>
-        </NavigatorProvider>
+        <DashboardTilesProvider>
+          <NavigatorProvider value={{ navigator, back: new BackDispatcher(navigator) }}>
+            <RouteProvider value={navigator.top}>
+              <DashboardGrid key={key} tiles={tiles} columns={4} renderTile={failing} />
+            </RouteProvider>
+          </NavigatorProvider>
+        </DashboardTilesProvider>
       </AppProviders>
     );
   }
@@ -165,9 +168,11 @@ describe('NativeAdFailed', () => {
       tile.kind === 'groupHeading' && tile.id === DASH.intro ? <Stranger /> : failing(tile);
     const view = render(
       <AppProviders services={services} config={cfg}>
-        <NavigatorProvider value={{ navigator, back: new BackDispatcher(navigator) }}>
-          <DashboardGrid tiles={tiles} columns={4} renderTile={withStranger} />
-        </NavigatorProvider>
+        <DashboardTilesProvider>
+          <NavigatorProvider value={{ navigator, back: new BackDispatcher(navigator) }}>
+            <DashboardGrid tiles={tiles} columns={4} renderTile={withStranger} />
+          </NavigatorProvider>
+        </DashboardTilesProvider>
       </AppProviders>,
     );
     const before = kinds(view.container);

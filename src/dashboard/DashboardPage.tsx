@@ -4,7 +4,7 @@ import { lazyView } from '../ui/lazyView';
 import { PageFrame } from '../pages/PageFrame';
 import { DashboardGrid } from './DashboardGrid';
 import { PageTile } from './PageTile';
-import { useDashboardTiles } from './useDashboardTiles';
+import { useDashboardTiles } from './dashboardTiles';
 
 // The app bar form is not needed for the first screen (the Welcome dashboard has none).
 const withAppBar = lazyView(() => import('./DashboardWithAppBar'));

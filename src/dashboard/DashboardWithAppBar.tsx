@@ -10,7 +10,7 @@ import { DashboardAppBar, HEADER_HEIGHT } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
 import { HeaderCollapse } from './headerCollapse';
 import { renderTile } from './tileViews';
-import { useDashboardTiles } from './useDashboardTiles';
+import { useDashboardTiles } from './dashboardTiles';
 
 // Plain elements: a dashboard's first frame should spend its script on the tiles.
 const AREA: CSSProperties = {

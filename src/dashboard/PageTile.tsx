@@ -4,6 +4,7 @@ import { useNavigator, useServices } from '../core/services';
 import type { PageTileRecord } from '../catalog/types';
 import { TileButton } from '../ui/TileButton';
 import { cardCss, coverCss, insideBorder, textCss } from '../ui/tileStyle';
+import './tiles.css';
 
 // Alpha 0: the card paints nothing and the image shows through (so does the caption panel).
 const CARD_COLOR = 0x00b5daea;

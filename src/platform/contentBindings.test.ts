@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createWebUrlLauncher } from './urlLauncher/capacitor';
+import { createWebUrlLauncher } from './urlLauncher/web';
 import { createYouTubeDataClient } from './videoInfo/youtubeData';
 
 describe('the browser URL launcher', () => {

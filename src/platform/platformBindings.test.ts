@@ -1,10 +1,15 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type * as FirebaseApp from 'firebase/app';
-import { parseSettings, type FirebaseOptions } from '../core/settings';
-import { createCapacitorScreenOrientation, lockTypeFor } from './screenOrientation/capacitor';
+import { parseSettings } from '../core/settings';
+import type { FirebaseOptions } from './firebase';
+import { platformBindings, platformOf } from './bindings';
+import { createCapacitorScreenOrientation } from './screenOrientation/capacitor';
+import { lockTypeFor } from './screenOrientation/lockType';
+import { createWebScreenOrientation } from './screenOrientation/web';
+import { createWebPreferences } from './preferences/web';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createFirebaseCore } from './firebase/web';
-import { ALL_ORIENTATIONS, type DeviceOrientation } from './screenOrientation/index';
+import { ALL_ORIENTATIONS, type DeviceOrientation } from './screenOrientation';
 
 describe('screen orientation', () => {
   test.each([
@@ -53,6 +58,80 @@ describe('Capacitor plugins on the web', () => {
     await expect(
       createCapacitorScreenOrientation().allow(ALL_ORIENTATIONS),
     ).resolves.toBeUndefined();
+  });
+});
+
+describe('web bindings', () => {
+  test('the preference store reads the entries the plugin writes in a browser', async () => {
+    localStorage.setItem('CapacitorStorage.FIREBASE_ANALYTICS_ENABLED', 'true');
+    localStorage.setItem('CapacitorStorage.OTHER', 'maybe');
+    const store = createWebPreferences();
+    await store.load();
+    expect(await store.getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(true);
+    expect(await store.getBool('OTHER')).toBeNull();
+    expect(await store.getBool('ABSENT')).toBeNull();
+  });
+
+  test('a storage that refuses reads as empty', async () => {
+    const store = createWebPreferences(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(await store.getBool('FIREBASE_ANALYTICS_ENABLED')).toBeNull();
+  });
+
+  test('orientation locks go to the browser, and a refusal is ignored', async () => {
+    const locks: string[] = [];
+    const control = createWebScreenOrientation(() => ({
+      lock: (orientation) => {
+        locks.push(orientation);
+        return Promise.reject(new DOMException('not in full screen', 'NotSupportedError'));
+      },
+    }));
+    await expect(control.allow(['landscapeLeft', 'landscapeRight'])).resolves.toBeUndefined();
+    await expect(createWebScreenOrientation(() => undefined).allow([])).resolves.toBeUndefined();
+    expect(locks).toEqual(['landscape']);
+  });
+});
+
+describe('the platform choice', () => {
+  test.each([
+    [{}, 'web'],
+    [{ androidBridge: {} }, 'android'],
+    [{ webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
+    [{ webkit: { messageHandlers: {} } }, 'web'],
+    [{ CapacitorCustomPlatform: { name: 'ios' } }, 'ios'],
+    [{ CapacitorCustomPlatform: { name: 'web' }, androidBridge: {} }, 'web'],
+  ])('%j runs as %s', (win, platform) => {
+    expect(platformOf(win)).toBe(platform);
+  });
+
+  const options = { videoDataApiKey: '', timers: { setTimeout: () => () => {} } };
+
+  test('a browser gets the web bindings: addresses open through its window', async () => {
+    const open = vi.fn();
+    const win = { location: { origin: 'http://127.0.0.1:4173' }, open } as unknown as Window;
+    const bindings = platformBindings(options, win);
+    expect(bindings.platform).toBe('web');
+    expect(bindings.analyticsSdk).toBeNull();
+    await bindings.urlLauncher.openUrl('https://example.com/');
+    expect(open).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener');
+  });
+
+  test('a phone shell gets the Capacitor bindings', async () => {
+    const open = vi.fn();
+    const win = {
+      location: { origin: 'https://localhost' },
+      open,
+      androidBridge: {},
+    } as unknown as Window;
+    const bindings = platformBindings(options, win);
+    expect(bindings.platform).toBe('android');
+    // The app launcher plugin, not the window, opens addresses on phones (in this test run,
+    // the plugin's web form, which opens through the global window).
+    const pluginOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    await bindings.urlLauncher.openUrl('https://example.com/').catch(() => {});
+    expect(open).not.toHaveBeenCalled();
+    expect(pluginOpen).toHaveBeenCalledWith('https://example.com/', '_blank');
   });
 });
 

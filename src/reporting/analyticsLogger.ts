@@ -1,5 +1,5 @@
 import type { Log } from '../core/log';
-import type { AnalyticsSdk } from '../platform/analytics/index';
+import type { AnalyticsSdk } from '../platform/analytics';
 import type { AnalyticsEventName, AnalyticsEvents } from './analyticsEvents';
 
 /** Status reported when there is no SDK to hand the event to. */

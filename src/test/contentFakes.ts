@@ -1,5 +1,5 @@
-import type { UrlLauncher } from '../platform/urlLauncher/index';
-import type { VideoDetails, VideoInfoClient } from '../platform/videoInfo/index';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import type { VideoDetails, VideoInfoClient } from '../platform/videoInfo';
 import {
   emptyReport,
   type FullScreenCallbacks,
@@ -7,7 +7,7 @@ import {
   type PlayerSettings,
   type VideoPlayerController,
   type VideoPlayerPort,
-} from '../platform/videoPlayer/index';
+} from '../platform/videoPlayer';
 import type { Call } from './fakes';
 
 /** URL launcher that records what it is asked; `openable` decides what it can open. */

@@ -1,15 +1,14 @@
 import type { Clock, Random } from '../core/clock';
 import { Log, type LogSink } from '../core/log';
 import type { Services } from '../core/services';
-import type { AnalyticsSdk } from '../platform/analytics/index';
+import type { AnalyticsSdk } from '../platform/analytics';
 import { Themes } from '../core/themes';
-import { DrawerScrollPosition } from '../pages/drawer/drawerScroll';
-import { TileResolver } from '../dashboard/tileResolver';
 import { NavigationService } from '../core/navigationService';
-import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting/index';
-import type { PreferenceStore } from '../platform/preferences/index';
-import type { DeviceOrientation, ScreenOrientationControl } from '../platform/screenOrientation/index';
-import type { SystemBack } from '../platform/systemBack/index';
+import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting';
+import type { PreferenceStore } from '../platform/preferences';
+import type { DeviceOrientation, ScreenOrientationControl } from '../platform/screenOrientation';
+import type { SystemBack } from '../platform/systemBack';
+import { createFrameWebViews } from '../platform/webView/frame';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { FakeUrlLauncher, FakeVideoInfo, FakeVideoPlayers } from './contentFakes';
 
@@ -172,9 +171,9 @@ export function fixedRandom(...values: number[]): Random {
 }
 
 /** Services made of fakes; pass what a test wants to see or steer. */
-export function fakeServices(overrides: Partial<Services> = {}): Services & {
-  sink: MemorySink;
-} {
+export function fakeServices(
+  overrides: Partial<Services> & { analytics?: AnalyticsLogger } = {},
+): Services & { sink: MemorySink; analytics: AnalyticsLogger } {
   const sink = new MemorySink();
   const log = overrides.log ?? new Log(sink);
   const analytics = overrides.analytics ?? new AnalyticsLogger(null, log, true);
@@ -192,8 +191,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     videoInfo: new FakeVideoInfo(),
     orientation: new FakeOrientation(),
     systemBack: new FakeSystemBack(),
-    drawerScroll: new DrawerScrollPosition(),
-    tiles: new TileResolver(),
+    webViews: createFrameWebViews(),
     ...overrides,
     sink,
   };

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Clock } from '../core/clock';
 import { useInkRipple } from './inkRipple';
+import './tiles.css';
 
 /**
  * A plain button (class `page-tile-button`) with an ink ripple over its whole area (see

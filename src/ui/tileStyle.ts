@@ -6,7 +6,7 @@ import type { EdgeInsets, RoundedRectShape, TextStyleRecord } from '../catalog/t
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-400-italic.css';
 import '@fontsource/lato/latin-700.css';
-import '../dashboard/tiles.css';
+import './tiles.css';
 
 /** A CSS `url()` of an asset path, quoted so any character of the path stays in it. */
 export function cssUrl(path: string): string {

@@ -6,6 +6,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppConfig, useNavigator, useRoute, useServices } from '../../core/services';
+import { useDrawerScroll } from './drawerScroll';
 import type { DrawerDivider, DrawerEntry } from '../../catalog/types';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 
@@ -75,7 +76,7 @@ export default function AppDrawer(props: {
 
 function DrawerContent(props: { open: boolean; onClose: () => void }) {
   const { drawer } = useAppConfig();
-  const { drawerScroll } = useServices();
+  const drawerScroll = useDrawerScroll();
   const list = useRef<HTMLUListElement>(null);
 
   // Every page's drawer opens its list where the last one left it.

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { createSentryReporter } from './queued';
-import type * as SentrySdk from './sentry';
+import { createQueuedReporter } from './queued';
+import type * as SentrySdk from './sentryBrowser';
 
 function fakeSdk(calls: unknown[][]) {
   return {
@@ -16,7 +16,7 @@ describe('Sentry reporter', () => {
   test('runs the app at once and replays what was reported before the SDK loaded', async () => {
     const calls: unknown[][] = [];
     let startLoad!: () => void;
-    const reporter = createSentryReporter(
+    const reporter = createQueuedReporter(
       async () => fakeSdk(calls),
       (start) => (startLoad = start),
     );
@@ -46,7 +46,7 @@ describe('Sentry reporter', () => {
   });
 
   test('an SDK that cannot load leaves the app running', async () => {
-    const reporter = createSentryReporter(
+    const reporter = createQueuedReporter(
       () => Promise.reject(new Error('offline')),
       (start) => start(),
     );

@@ -1,5 +1,5 @@
-import type { ErrorReporter, ErrorReportingOptions } from './index';
-import type * as SentrySdk from './sentry';
+import type { ErrorReporter, ErrorReportingOptions } from '.';
+import type * as SentrySdk from './sentryBrowser';
 
 type Sdk = typeof SentrySdk;
 
@@ -10,8 +10,8 @@ const MAX_PENDING = 100;
  * Sentry as the app's error reporter. The SDK loads in a chunk of its own so the first screen
  * does not wait for it; what is reported meanwhile is queued and sent once it is there.
  */
-export function createSentryReporter(
-  load: () => Promise<Sdk> = () => import('./sentry'),
+export function createQueuedReporter(
+  load: () => Promise<Sdk>,
   // The SDK is fetched once the first screen is up, so it does not compete with it.
   defer: (start: () => void) => void = (start) =>
     (window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200)))(start, {

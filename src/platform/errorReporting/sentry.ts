@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import {
   addBreadcrumb,
   captureException,
@@ -6,7 +5,7 @@ import {
   setTag,
   setUser,
 } from '@sentry/react';
-import type { ErrorReportingOptions } from './index';
+import type { ErrorReportingOptions } from '.';
 
 /**
  * Uncaught errors reach the SDK through the app's guarded zone. The SDK's global handlers
@@ -15,24 +14,15 @@ import type { ErrorReportingOptions } from './index';
  */
 const LEFT_TO_THE_GUARDED_ZONE = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
-/** Starts Sentry: on phones through the Capacitor SDK, on the web through the browser SDK. */
-export async function initSentry(options: ErrorReportingOptions): Promise<void> {
-  const sentryOptions = {
+/** The SDK options of the app's settings, with the default integrations it keeps. */
+export function sentryOptions(options: ErrorReportingOptions) {
+  return {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
     integrations: (defaults: { name: string }[]) =>
       defaults.filter((i) => !LEFT_TO_THE_GUARDED_ZONE.has(i.name)),
   };
-  if (Capacitor.isNativePlatform()) {
-    const SentryCapacitor = await import('@sentry/capacitor');
-    SentryCapacitor.init(
-      sentryOptions as Parameters<typeof SentryCapacitor.init>[0],
-      initBrowserSdk,
-    );
-  } else {
-    initBrowserSdk(sentryOptions as Parameters<typeof initBrowserSdk>[0]);
-  }
 }
 
-export { addBreadcrumb, captureException, setTag, setUser };
+export { addBreadcrumb, captureException, initBrowserSdk, setTag, setUser };

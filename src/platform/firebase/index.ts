@@ -1,4 +1,12 @@
-import type { FirebaseOptions } from '../../core/settings';
+/** Firebase web app options. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly messagingSenderId: string;
+  readonly storageBucket: string;
+  readonly authDomain: string;
+}
 
 /** Firebase core, as the app uses it. */
 export interface FirebaseCore {

@@ -1,6 +1,5 @@
-import type { FirebaseOptions } from '../../core/settings';
+import type { FirebaseCore, FirebaseOptions } from '.';
 import type * as FirebaseApp from 'firebase/app';
-import type { FirebaseCore } from './index';
 
 type Sdk = typeof FirebaseApp;
 

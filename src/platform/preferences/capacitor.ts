@@ -1,5 +1,5 @@
 import type * as PreferencesModule from '@capacitor/preferences';
-import type { PreferenceStore } from './index';
+import type { PreferenceStore } from '.';
 
 /** The Capacitor preference store; on the web it keeps its values in localStorage. */
 export function createCapacitorPreferences(): PreferenceStore {

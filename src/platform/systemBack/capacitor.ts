@@ -1,45 +1,28 @@
 import type * as AppModule from '@capacitor/app';
-import type * as CoreModule from '@capacitor/core';
-import type * as HistoryBackModule from './web';
-import type { SystemBack } from './index';
-
-type Core = typeof CoreModule;
-type AppPlugin = typeof AppModule.App;
-type HistoryBack = typeof HistoryBackModule;
-
-/** The phone's back button through Capacitor; back with nothing to go back to closes the app. */
-async function attachBackButton(app: AppPlugin, onBack: () => boolean): Promise<() => void> {
-  const handle = await app.addListener('backButton', () => {
-    if (!onBack()) void app.exitApp();
-  });
-  return () => void handle.remove();
-}
+import type { SystemBack } from '.';
 
 /**
- * The system back action of the platform the app runs on: the back button on phones, the
- * browser's history elsewhere. Both load in chunks of their own.
+ * The phone's back button, through Capacitor's app plugin; back with nothing to go back to
+ * closes the app.
  */
-export function createSystemBack(
-  win: Window = window,
-  loadCore: () => Promise<Core> = () => import('@capacitor/core'),
+export function createCapacitorSystemBack(
   // The module, not the plugin: a plugin proxy answers `then` too, so a promise resolved with
   // it never settles.
-  loadApp: () => Promise<Pick<typeof AppModule, 'App'>> = () => import('@capacitor/app'),
-  loadHistory: () => Promise<HistoryBack> = () => import('./web'),
+  load: () => Promise<Pick<typeof AppModule, 'App'>> = () => import('@capacitor/app'),
 ): SystemBack {
   return {
-    attach(onBack, changes) {
+    attach(onBack) {
       let detach: (() => void) | null = null;
       let detached = false;
-      void loadCore()
-        .then(async ({ Capacitor }) =>
-          Capacitor.isNativePlatform()
-            ? attachBackButton((await loadApp()).App, onBack)
-            : (await loadHistory()).attachHistoryBack(win, onBack, changes),
+      void load()
+        .then(({ App }) =>
+          App.addListener('backButton', () => {
+            if (!onBack()) void App.exitApp();
+          }),
         )
-        .then((remove) => {
-          if (detached) remove();
-          else detach = remove;
+        .then((handle) => {
+          if (detached) void handle.remove();
+          else detach = () => void handle.remove();
         });
       return () => {
         detached = true;

@@ -1,4 +1,4 @@
-import type { VideoDetails, VideoInfoClient } from './index';
+import type { VideoDetails, VideoInfoClient } from '.';
 
 const VIDEOS_ENDPOINT = 'https://www.googleapis.com/youtube/v3/videos';
 

@@ -73,6 +73,12 @@ export interface VideoPlayerController {
   attach(container: HTMLElement): PlayerAttachment;
 }
 
+/** Timers a player binding polls and times out with; the app's clock is one. */
+export interface Timers {
+  /** Calls `callback` once after `ms`; returns the cancellation. */
+  setTimeout(callback: () => void, ms: number): () => void;
+}
+
 /** Makes embedded players of the video site. */
 export interface VideoPlayerPort {
   create(settings: PlayerSettings): VideoPlayerController;

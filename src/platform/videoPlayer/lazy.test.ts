@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { playerSettings } from '../../content/VideoPage';
 import { FakeVideoPlayers } from '../../test/contentFakes';
 import { createLazyVideoPlayers } from './lazy';
-import type { PlayerReport } from './index';
+import type { PlayerReport } from '.';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -6,7 +6,7 @@ import {
   type PlayerSettings,
   type VideoPlayerController,
   type VideoPlayerPort,
-} from './index';
+} from '.';
 
 /** A controller that stands in for one of a port still loading, and forwards to it once there. */
 class PendingController implements VideoPlayerController {

@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { playerSettings } from '../../content/VideoPage';
 import { FakeClock } from '../../test/fakes';
-import type { PlayerReport } from './index';
-import {
-  createYouTubePlayers,
-  PLAYER_API_URL,
-  playerHost,
-  playerParameters,
-} from './youtube';
+import type { PlayerReport } from '.';
+import { createYouTubePlayers, PLAYER_API_URL, playerHost, playerParameters } from './youtube';
 
 type SiteWindow = Window & { YT?: unknown; onYouTubeIframeAPIReady?: () => void };
 const win = window as SiteWindow;

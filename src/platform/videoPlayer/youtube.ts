@@ -1,13 +1,13 @@
-import type { Clock } from '../../core/clock';
 import {
   emptyReport,
   type FullScreenCallbacks,
   type PlayerReport,
   type PlayerSettings,
   type PlayerState,
+  type Timers,
   type VideoPlayerController,
   type VideoPlayerPort,
-} from './index';
+} from '.';
 
 /** Address of the video site's iframe player API, fetched when the first player is shown. */
 export const PLAYER_API_URL = 'https://www.youtube.com/iframe_api';
@@ -100,7 +100,7 @@ export function playerHost(s: PlayerSettings): string {
  * the first time a player is shown; when it cannot be had, each player's `ready` fails and the
  * next player tries again.
  */
-export function createYouTubePlayers(clock: Clock, win: ApiWindow = window): VideoPlayerPort {
+export function createYouTubePlayers(clock: Timers, win: ApiWindow = window): VideoPlayerPort {
   let api: Promise<SiteApi> | null = null;
 
   const loadApi = (): Promise<SiteApi> => {
@@ -154,7 +154,7 @@ class SiteController implements VideoPlayerController {
   constructor(
     private readonly settings: PlayerSettings,
     private readonly loadApi: () => Promise<SiteApi>,
-    private readonly clock: Clock,
+    private readonly clock: Timers,
     private readonly win: ApiWindow,
   ) {
     this.report = emptyReport(settings.videoId);

@@ -1,8 +1,7 @@
-import { assetUrl } from '../../content/assets';
 import { watchFrameNavigations } from './frameNavigation';
-import { watchPullGesture } from '../../content/pullToRefresh';
+import { watchPullGesture } from './pullGesture';
 import { WebHistory } from './history';
-import type { WebViewHandle, WebViewProps } from './index';
+import { assetUrl, type WebViewController, type WebViewOptions, type WebViewPort } from '.';
 
 /** Progress reported when a load begins; the frame tells nothing finer than its end. */
 export const PROGRESS_STARTED = 10;
@@ -69,7 +68,7 @@ export type FrameRequest = (url: string) => void;
  * source: a frame made empty loads about:blank at once, while it is being inserted, which
  * costs more than the rest of the page it opens on.
  */
-export class FrameWebView implements WebViewHandle {
+export class FrameWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private closed = false;
   private readonly history = new WebHistory();
@@ -82,18 +81,18 @@ export class FrameWebView implements WebViewHandle {
   private unwatch: (() => void)[] = [];
 
   constructor(
-    private current: WebViewProps,
+    private current: WebViewOptions,
     private readonly appOrigin: string,
     private readonly probe: Probe,
     private readonly requestFrame: FrameRequest,
   ) {}
 
   /** The page drew the view again: its latest callbacks and settings apply from now on. */
-  update(props: WebViewProps): void {
+  update(props: WebViewOptions): void {
     this.current = props;
   }
 
-  private props(): WebViewProps {
+  private props(): WebViewOptions {
     return this.current;
   }
 
@@ -225,4 +224,16 @@ export class FrameWebView implements WebViewHandle {
     this.props().onProgress?.(PROGRESS_STARTED);
     resend();
   }
+}
+
+/**
+ * Web views on frames, in a browser and in a phone's web view alike: the app itself runs in a
+ * web view there, so a frame is the web view.
+ */
+export function createFrameWebViews(win: Window = window): WebViewPort {
+  const origin = win.location.origin;
+  return {
+    create: (options, requestFrame) =>
+      new FrameWebView(options, origin, addressProbe(origin), requestFrame),
+  } satisfies WebViewPort;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { attachHistoryBack } from './web';
+import { attachHistoryBack } from './history';
 
 /** Session history of one tab; traversals land later, as in browsers. */
 class FakeTab {

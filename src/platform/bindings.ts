@@ -1,0 +1,110 @@
+import type { AnalyticsSdk } from './analytics';
+import type { ErrorReporter } from './errorReporting';
+import { createCapacitorErrorReporter } from './errorReporting/capacitor';
+import { createWebErrorReporter } from './errorReporting/web';
+import type { FirebaseCore } from './firebase';
+import { createFirebaseCore } from './firebase/web';
+import type { PreferenceStore } from './preferences';
+import { createCapacitorPreferences } from './preferences/capacitor';
+import { createWebPreferences } from './preferences/web';
+import type { ScreenOrientationControl } from './screenOrientation';
+import { createCapacitorScreenOrientation } from './screenOrientation/capacitor';
+import { createWebScreenOrientation } from './screenOrientation/web';
+import type { SystemBack } from './systemBack';
+import { createCapacitorSystemBack } from './systemBack/capacitor';
+import { createWebSystemBack } from './systemBack/web';
+import type { UrlLauncher } from './urlLauncher';
+import { createCapacitorUrlLauncher } from './urlLauncher/capacitor';
+import { createWebUrlLauncher } from './urlLauncher/web';
+import type { VideoInfoClient } from './videoInfo';
+import { createYouTubeDataClient } from './videoInfo/youtubeData';
+import type { Timers, VideoPlayerPort } from './videoPlayer';
+import { createLazyVideoPlayers } from './videoPlayer/lazy';
+import type { WebViewPort } from './webView';
+import { createFrameWebViews } from './webView/frame';
+
+/** The platform the app runs on. */
+export type PlatformName = 'web' | 'android' | 'ios';
+
+/** Every platform binding the app uses, for the platform it runs on. */
+export interface PlatformBindings {
+  readonly platform: PlatformName;
+  readonly preferences: PreferenceStore;
+  readonly orientation: ScreenOrientationControl;
+  readonly urlLauncher: UrlLauncher;
+  readonly systemBack: SystemBack;
+  readonly errorReporter: ErrorReporter;
+  /** Null where no analytics SDK is bound. */
+  readonly analyticsSdk: AnalyticsSdk | null;
+  readonly firebase: FirebaseCore;
+  readonly videoPlayers: VideoPlayerPort;
+  readonly videoInfo: VideoInfoClient;
+  readonly webViews: WebViewPort;
+}
+
+/** What the bindings are made with. */
+export interface BindingOptions {
+  /** Key of the video site's data API; empty when none is configured. */
+  readonly videoDataApiKey: string;
+  /** The timers the video player polls and times out with. */
+  readonly timers: Timers;
+}
+
+interface ShellWindow {
+  readonly CapacitorCustomPlatform?: { readonly name?: string } | null;
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+}
+
+/**
+ * The platform, told by what a Capacitor shell puts on the window before the app runs: the
+ * same test Capacitor's own core makes, without loading that core on the first screen.
+ */
+export function platformOf(win: object): PlatformName {
+  const shell = win as ShellWindow;
+  const custom = shell.CapacitorCustomPlatform?.name;
+  if (custom === 'android' || custom === 'ios') return custom;
+  if (custom !== undefined) return 'web';
+  if (shell.androidBridge) return 'android';
+  if (shell.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
+
+/** The bindings of the platform the app runs on, decided once here. */
+export function platformBindings(options: BindingOptions, win: Window = window): PlatformBindings {
+  const platform = platformOf(win);
+  // Shared by both: the firebase JS SDK, the video site's player and data API, and frames as
+  // web views all run in a phone's web view as they do in a browser.
+  const shared = {
+    firebase: createFirebaseCore(),
+    videoPlayers: createLazyVideoPlayers(() =>
+      import('./videoPlayer/youtube').then((m) => m.createYouTubePlayers(options.timers)),
+    ),
+    videoInfo: createYouTubeDataClient(options.videoDataApiKey),
+    webViews: createFrameWebViews(win),
+  };
+  if (platform === 'web') {
+    return {
+      platform,
+      ...shared,
+      preferences: createWebPreferences(),
+      orientation: createWebScreenOrientation(),
+      urlLauncher: createWebUrlLauncher(win),
+      systemBack: createWebSystemBack(win),
+      errorReporter: createWebErrorReporter(),
+      // Browsers have no analytics SDK: events go to the debug log only.
+      analyticsSdk: null,
+    };
+  }
+  return {
+    platform,
+    ...shared,
+    preferences: createCapacitorPreferences(),
+    orientation: createCapacitorScreenOrientation(),
+    urlLauncher: createCapacitorUrlLauncher(),
+    systemBack: createCapacitorSystemBack(),
+    errorReporter: createCapacitorErrorReporter(),
+    // No analytics plugin is part of the shell yet; until one is, phones log no events either.
+    analyticsSdk: null,
+  };
+}
