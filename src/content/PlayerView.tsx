@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { textStyle } from '../core/themes';
+import { textStyle } from '../ui/textStyle';
 import { afterNextPaint } from '../ui/afterPaint';
 import type { VideoPlayerController } from '../platform/videoPlayer';
 

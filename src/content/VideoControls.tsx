@@ -7,7 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type CSSProperties } from 'react';
 import { MaterialIcon, PlainIcon } from '../ui/icons';
-import { textStyle } from '../core/themes';
+import { textStyle } from '../ui/textStyle';
 import { PlainIconButton } from '../ui/IconButton';
 import { useHolderState } from '../core/stateHolder';
 import type { VideoPlaybackState } from './videoPlaybackState';

@@ -2,7 +2,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import { PlainIcon } from '../ui/icons';
-import { textStyle } from '../core/themes';
+import { Divider } from '../ui/Divider';
+import { textStyle } from '../ui/textStyle';
 import { useHolderState } from '../core/stateHolder';
 import type { VideoDescriptionState } from './videoDescriptionState';
 import type { VideoPlaybackState } from './videoPlaybackState';
@@ -77,7 +78,7 @@ export function VideoInfoPanel(props: {
         author={info?.author ?? ''}
         videoId={info?.videoId ?? ''}
       />
-      <hr className="plain-divider" style={{ margin: '8px 0' }} />
+      <Divider style={DESCRIPTION_GAP} />
       <h6 style={textStyle(theme, 'subtitle1')}>Description:</h6>
       <DescriptionArea description={props.description} />
     </div>
@@ -90,3 +91,5 @@ const PANEL: CSSProperties = {
   overflowY: 'auto',
   padding: '8px 16px',
 };
+
+const DESCRIPTION_GAP: CSSProperties = { margin: '8px 0' };

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useServices } from '../core/services';
 import type { VideoPageConfig } from '../catalog/types';
 import { afterNextPaint } from '../ui/afterPaint';
+import { Divider } from '../ui/Divider';
 import { PageScaffold } from '../pages/PageScaffold';
 import type { PlayerSettings } from '../platform/videoPlayer';
 import { PlayerView } from './PlayerView';
@@ -83,7 +84,7 @@ export function VideoPage(props: { page: VideoPageConfig; videoId: string }) {
       <div style={COLUMN}>
         <PlayerView controller={controller} />
         <VideoInfoPanel playback={playback} description={description} />
-        <hr className="plain-divider" />
+        <Divider />
         <PlaybackSeekBar playback={playback} />
         <div style={BUTTON_ROW}>
           <SeekStepButton direction="back" onPress={() => seekStep(-SEEK_STEP_MS)} />

@@ -58,16 +58,6 @@ describe('themes', () => {
     expect(app.primaryTextColor).toBe('#ffffff');
   });
 
-  test('cards are #b5daea with radius 5 and a 1-pixel #15473a border inside the edge', () => {
-    const root = themes.application.components?.MuiCard?.styleOverrides?.root as Record<
-      string,
-      unknown
-    >;
-    expect(root.backgroundColor).toBe('#b5daea');
-    expect(root.borderRadius).toBe(5);
-    expect(root['&::after']).toMatchObject({ border: '1px solid #15473a', inset: 0 });
-  });
-
   test('the drawer: transparent primary and icons, white body large 16/400', () => {
     const { palette, typography, app } = themes.drawer;
     expect(palette.primary.main).toBe('rgba(255, 255, 255, 0)');

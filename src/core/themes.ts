@@ -1,5 +1,4 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import type { Argb, PageThemeId } from '../catalog/types';
 import { alphaOf, cssColor } from './color';
 import { THEME_CONFIG, type ThemeConfig } from './colorScheme';
@@ -42,11 +41,6 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     app?: AppThemeExtras;
   }
-}
-
-/** A role's text style for a plain element, as the toolkit's text of that role sets it. */
-export function textStyle(theme: Theme, role: Role): CSSProperties {
-  return { margin: 0, ...(theme.typography[role] as CSSProperties) };
 }
 
 export type Role =
@@ -122,9 +116,6 @@ function palette(scheme: ThemeConfig): ThemeOptions['palette'] {
   };
 }
 
-const CARD_COLOR = 0xffb5daea;
-const CARD_BORDER = 0xff15473a;
-
 function iconStyle(color: Argb): IconStyle {
   return { color: cssColor(color), opacity: 1, size: 20 };
 }
@@ -145,34 +136,6 @@ function themeFrom(scheme: ThemeConfig, appBar: AppBarStyle | null): Theme {
       appBarAlpha: alphaOf(appBarColor),
       appBarTitleWeight: appBar?.titleWeight ?? 300,
       appBarStyle: appBar,
-    },
-    components: {
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            backgroundColor: cssColor(CARD_COLOR),
-            borderRadius: 5,
-            position: 'relative',
-            // The border sits inside the edge, over the content.
-            '&::after': {
-              content: '""',
-              position: 'absolute',
-              inset: 0,
-              borderRadius: 'inherit',
-              border: `1px solid ${cssColor(CARD_BORDER)}`,
-              pointerEvents: 'none',
-            },
-          },
-        },
-      },
-      MuiAppBar: {
-        styleOverrides: {
-          root: {
-            backgroundColor: appBarBackground,
-            color: appBarForeground,
-          },
-        },
-      },
     },
   });
 }

@@ -9,7 +9,8 @@ import {
 } from 'react';
 import type { PageConfig } from '../catalog/types';
 import { appBarElevation } from '../pages/appBarRules';
-import { AppBarSurface, AppBarToolbar, TOOLBAR_HEIGHT } from '../pages/PageAppBar';
+import { AppBarToolbar } from '../pages/PageAppBar';
+import { AppBarSurface, TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
 import { toolbarOpacity, type HeaderCollapse } from './headerCollapse';
 
 /** Height of the dashboard's header: the toolbar below the status-bar inset. */

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import type { DashboardPageConfig } from '../catalog/types';
 import { BodyArea } from '../pages/BodyArea';
-import { TOOLBAR_HEIGHT } from '../pages/PageAppBar';
+import { TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
 import { PageFrame } from '../pages/PageFrame';
 import { SearchBox } from '../pages/search/SearchBox';
 import { SearchResultsView } from '../pages/search/SearchResultsView';

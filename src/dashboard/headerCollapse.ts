@@ -1,4 +1,4 @@
-import { TOOLBAR_HEIGHT } from '../pages/PageAppBar';
+import { TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
 
 /** How far a dashboard's app bar has scrolled away, and whether content lies under it. */
 export interface HeaderCollapseState {

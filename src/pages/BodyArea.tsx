@@ -5,9 +5,10 @@ import './frame.css';
 export const CROSS_FADE_MS = 200;
 
 /**
- * Shows the page body or, while a search is active, the results; the change cross-fades
- * (`CROSS_FADE_MS`, in frame.css). Both stay mounted so the body keeps its state and scroll
- * position.
+ * Shows the page body or, while a search is active, the results laid over it; the change
+ * cross-fades (`CROSS_FADE_MS`, handed to frame.css by the page frame). The body stays mounted
+ * under the results, so it keeps its state and scroll position; the results are built only
+ * while they show.
  */
 export function BodyArea(props: {
   body: ReactNode;

@@ -1,18 +1,15 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../core/services';
-import { textStyle } from '../core/themes';
+import { textStyle } from '../ui/textStyle';
 import type { AppBarAction, PageConfig } from '../catalog/types';
+import { AppBarSurface, TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
 import { AppBarIconButton, appBarIconSize } from '../ui/IconButton';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
 import { useFrame } from './PageFrame';
 import { SearchAction } from './search/SearchAction';
-import './appBar.css';
-
-/** Height of the toolbar row. */
-export const TOOLBAR_HEIGHT = 56;
 
 /**
  * Parts of an app bar that both the page app bar and the dashboard's share. With `search`
@@ -77,7 +74,7 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
 const INLINE_ACTION: CSSProperties = { display: 'flex' };
 const TITLE_SLOT: CSSProperties = { flex: '1 1 auto', minWidth: 0, paddingLeft: 16 };
 const LEADING_SLOT: CSSProperties = {
-  width: 56,
+  width: TOOLBAR_HEIGHT,
   display: 'flex',
   justifyContent: 'center',
   flex: '0 0 auto',
@@ -150,40 +147,6 @@ const SEARCH_SLOT: CSSProperties = {
   // The toolbar stays reachable while the box is closed.
   pointerEvents: 'none',
 };
-
-/**
- * The bar itself (class `app-bar`): a header in the theme's app bar colours, below the
- * status-bar inset, with the shadow of its elevation.
- */
-export function AppBarSurface({
-  ref,
-  ...props
-}: {
-  elevation: number;
-  testId: string;
-  style?: CSSProperties;
-  ref?: Ref<HTMLElement>;
-  children: ReactNode;
-}) {
-  const theme = useTheme();
-  return (
-    <header
-      ref={ref}
-      className="app-bar"
-      data-testid={props.testId}
-      data-elevation={props.elevation}
-      style={{
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        backgroundColor: theme.app.appBarBackground,
-        color: theme.app.appBarForeground,
-        boxShadow: theme.shadows[props.elevation],
-        ...props.style,
-      }}
-    >
-      {props.children}
-    </header>
-  );
-}
 
 /**
  * The app bar of a non-dashboard page: toolbar of 56 below the status-bar inset, flat when

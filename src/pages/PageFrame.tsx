@@ -6,6 +6,7 @@ import {
   useContext,
   useMemo,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { BannerAdSlot } from '../ads/BannerAdSlot';
@@ -13,6 +14,8 @@ import { useServices } from '../core/services';
 import type { PageConfig } from '../catalog/types';
 import { useAfterFirstPaint } from '../ui/afterPaint';
 import { lazyView } from '../ui/lazyView';
+import { TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
+import { CROSS_FADE_MS } from './BodyArea';
 import './frame.css';
 
 // The Welcome screen has no drawer, so the drawer comes in a chunk of its own.
@@ -105,6 +108,13 @@ function FrameDrawer(props: {
   );
 }
 
+// Sizes and times the style sheets of the page and its controls share with the code, from
+// their one source here.
+const FRAME_VARIABLES = {
+  '--toolbar-height': `${TOOLBAR_HEIGHT}px`,
+  '--cross-fade': `${CROSS_FADE_MS}ms`,
+} as CSSProperties;
+
 function FrameSurface(props: {
   page: PageConfig;
   /** The drawer, drawn inside the surface. */
@@ -120,6 +130,7 @@ function FrameSurface(props: {
       data-testid="page-frame"
       className="page-frame"
       style={{
+        ...FRAME_VARIABLES,
         backgroundColor: theme.palette.background.default,
         backgroundImage: page.backgroundImage ? `url("${page.backgroundImage}")` : 'none',
         color: theme.palette.text.primary,

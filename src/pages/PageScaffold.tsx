@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../catalog/types';
 import { BodyArea } from './BodyArea';
-import { PageAppBar, TOOLBAR_HEIGHT } from './PageAppBar';
+import { TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
+import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
 import { SearchBox } from './search/SearchBox';
 import { SearchResultsView } from './search/SearchResultsView';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { MaterialIcon } from '../../ui/icons';
+import { PlainIconButton } from '../../ui/IconButton';
+import { PlainIcon } from '../../ui/icons';
 import { useAfterFirstPaint } from '../../ui/afterPaint';
 import { usePageSearch, useSearchMode } from './SearchWiring';
 
@@ -38,7 +38,6 @@ function SearchStrip(props: { height: number }) {
     wasOpen.current = open;
   }, [open, mode, query]);
 
-  const iconSx = { color: theme.palette.text.primary };
   const mirrored = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
 
   return (
@@ -55,6 +54,7 @@ function SearchStrip(props: { height: number }) {
         gap: '4px',
         px: '4px',
         bgcolor: theme.palette.background.paper,
+        color: theme.palette.text.primary,
         borderBottom: `1px solid ${theme.palette.divider}`,
         // Revealed from the right edge leftwards; the content keeps its layout meanwhile.
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
@@ -67,16 +67,16 @@ function SearchStrip(props: { height: number }) {
           : `clip-path ${REVEAL_MS}ms ${REVEAL_CURVE}, visibility 0s linear ${REVEAL_MS}ms`,
       }}
     >
-      <IconButton
-        aria-label="Close search"
+      <PlainIconButton
+        label="Close search"
         onClick={() => {
           setText('');
           query('');
           mode.close();
         }}
       >
-        <MaterialIcon.back sx={{ ...iconSx, ...mirrored }} />
-      </IconButton>
+        <PlainIcon name="back" size={24} style={mirrored} />
+      </PlainIconButton>
       <InputBase
         inputRef={mode.focus.attach}
         value={text}
@@ -98,15 +98,15 @@ function SearchStrip(props: { height: number }) {
           color: theme.palette.text.primary,
         }}
       />
-      <IconButton
-        aria-label="Search"
+      <PlainIconButton
+        label="Search"
         onClick={() => {
           query(text);
           mode.close();
         }}
       >
-        <MaterialIcon.search sx={iconSx} />
-      </IconButton>
+        <PlainIcon name="search" size={24} />
+      </PlainIconButton>
     </Box>
   );
 }
