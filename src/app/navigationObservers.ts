@@ -44,7 +44,7 @@ const UPRIGHT_WORDS = ['audio', 'podcast', 'radio'];
 const UPRIGHT: readonly DeviceOrientation[] = Object.freeze(['portraitUp', 'portraitDown']);
 
 /** The orientations a route allows. */
-export function orientationsFor(routeName: string): readonly DeviceOrientation[] {
+function orientationsFor(routeName: string): readonly DeviceOrientation[] {
   return UPRIGHT_WORDS.some((word) => routeName.includes(word)) ? UPRIGHT : ALL_ORIENTATIONS;
 }
 

@@ -17,7 +17,7 @@ export interface StartupTasks {
 }
 
 /** Share of error events the error-reporting SDK sends. */
-export const ERROR_SAMPLE_RATE = 0.1;
+const ERROR_SAMPLE_RATE = 0.1;
 
 /** What the start-up sequence works with. */
 export interface StartupInput {

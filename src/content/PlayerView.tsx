@@ -5,7 +5,7 @@ import { afterNextPaint } from '../ui/afterPaint';
 import type { VideoPlayerController } from '../platform/videoPlayer';
 
 /** Shown in place of the player when the video site's player cannot be had. */
-export const PLAYER_UNAVAILABLE_TEXT = 'The video player could not be loaded.';
+const PLAYER_UNAVAILABLE_TEXT = 'The video player could not be loaded.';
 
 /** The embedded player, 16 : 9, across the page. */
 export function PlayerView(props: { controller: VideoPlayerController }) {

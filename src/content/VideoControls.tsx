@@ -13,7 +13,7 @@ import { useHolderState } from '../core/stateHolder';
 import type { VideoPlaybackState } from './videoPlaybackState';
 
 /** The rates the speed menu offers, in its order, with their labels. */
-export const PLAYBACK_RATES: readonly (readonly [number, string])[] = [
+const PLAYBACK_RATES: readonly (readonly [number, string])[] = [
   [0.25, '0.25x'],
   [0.5, '0.5x'],
   [0.75, '0.75x'],
@@ -25,7 +25,7 @@ export const PLAYBACK_RATES: readonly (readonly [number, string])[] = [
 ];
 
 /** "m:ss", or "h:mm:ss" from an hour on. */
-export function formatTime(ms: number): string {
+function formatTime(ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
   const s = String(total % 60).padStart(2, '0');
   const m = Math.floor(total / 60) % 60;
@@ -34,7 +34,7 @@ export function formatTime(ms: number): string {
 }
 
 /** Position, buffered share and duration, with time labels; tap or drag to seek. */
-export function SeekBar(props: {
+function SeekBar(props: {
   positionMs: number;
   bufferedMs: number;
   durationMs: number;

@@ -4,7 +4,7 @@ import type { CustomPageConfig } from '../catalog/types';
 import { PageScaffold } from '../pages/PageScaffold';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, readAsset } from './assets';
 import { ContentLinkRouter } from './contentLinkRouter';
-import { webPageBack, WebPageState, WebPageStateProvider } from './webPageState';
+import { webPageBack, WebPageState } from './webPageState';
 import { WebView } from './WebView';
 import type { WebViewSettings } from '../platform/webView';
 
@@ -46,27 +46,25 @@ export function WebContentPage(props: { page: CustomPageConfig }) {
 
   const endRefreshing = () => state.refreshControl.endRefreshing();
   return (
-    <WebPageStateProvider value={state}>
-      <PageScaffold page={framePage}>
-        <WebView
-          title={page.title}
-          initialFile={page.htmlAsset}
-          settings={CONTENT_WEB_VIEW_SETTINGS}
-          pullToRefresh={state.refreshControl}
-          onCreated={(handle) => state.webViewCreated(handle)}
-          onProgress={(percent) => {
-            if (percent === 100) endRefreshing();
-          }}
-          onLoadStop={endRefreshing}
-          onLoadError={(url) => {
-            // A missing error page must not be asked for again and again.
-            if (!url.includes(ERROR_PAGE_MARKER)) state.webView?.loadFile(ERROR_PAGE_ASSET);
-            endRefreshing();
-          }}
-          onNavigationRequest={(url) => router.decide(url)}
-        />
-      </PageScaffold>
-    </WebPageStateProvider>
+    <PageScaffold page={framePage}>
+      <WebView
+        title={page.title}
+        initialFile={page.htmlAsset}
+        settings={CONTENT_WEB_VIEW_SETTINGS}
+        pullToRefresh={state.refreshControl}
+        onCreated={(handle) => state.webViewCreated(handle)}
+        onProgress={(percent) => {
+          if (percent === 100) endRefreshing();
+        }}
+        onLoadStop={endRefreshing}
+        onLoadError={(url) => {
+          // A missing error page must not be asked for again and again.
+          if (!url.includes(ERROR_PAGE_MARKER)) state.webView?.loadFile(ERROR_PAGE_ASSET);
+          endRefreshing();
+        }}
+        onNavigationRequest={(url) => router.decide(url)}
+      />
+    </PageScaffold>
   );
 }
 

@@ -4,12 +4,12 @@ import { useMemo, useState } from 'react';
 import type { AboutPageConfig } from '../catalog/types';
 import { PageScaffold } from '../pages/PageScaffold';
 import { TERMS_ERROR_PAGE_ASSET } from './assets';
-import { WebPageState, WebPageStateProvider } from './webPageState';
+import { WebPageState } from './webPageState';
 import { WebView } from './WebView';
 import type { WebViewSettings } from '../platform/webView';
 
 /** Web view settings of the terms page. */
-export const TERMS_WEB_VIEW_SETTINGS: WebViewSettings = {
+const TERMS_WEB_VIEW_SETTINGS: WebViewSettings = {
   offerNavigationRequests: true,
   mediaPlaybackRequiresUserGesture: false,
 };
@@ -28,44 +28,42 @@ export function WebUrlPage(props: { url: string; page: AboutPageConfig }) {
   );
   const endRefreshing = () => state.refreshControl.endRefreshing();
   return (
-    <WebPageStateProvider value={state}>
-      <PageScaffold page={framePage}>
-        <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-          <WebView
-            title={page.title}
-            initialUrl={url}
-            settings={TERMS_WEB_VIEW_SETTINGS}
-            pullToRefresh={state.refreshControl}
-            onCreated={(handle) => state.webViewCreated(handle)}
-            onProgress={(percent) => {
-              setProgress(percent);
-              if (percent === 100) endRefreshing();
+    <PageScaffold page={framePage}>
+      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+        <WebView
+          title={page.title}
+          initialUrl={url}
+          settings={TERMS_WEB_VIEW_SETTINGS}
+          pullToRefresh={state.refreshControl}
+          onCreated={(handle) => state.webViewCreated(handle)}
+          onProgress={(percent) => {
+            setProgress(percent);
+            if (percent === 100) endRefreshing();
+          }}
+          onLoadStop={endRefreshing}
+          onLoadError={(failed) => {
+            // A missing error page must not be asked for again and again.
+            if (!failed.includes(TERMS_ERROR_PAGE_ASSET)) {
+              state.webView?.loadFile(TERMS_ERROR_PAGE_ASSET);
+            }
+            endRefreshing();
+          }}
+        />
+        {progress !== 100 ? (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
             }}
-            onLoadStop={endRefreshing}
-            onLoadError={(failed) => {
-              // A missing error page must not be asked for again and again.
-              if (!failed.includes(TERMS_ERROR_PAGE_ASSET)) {
-                state.webView?.loadFile(TERMS_ERROR_PAGE_ASSET);
-              }
-              endRefreshing();
-            }}
-          />
-          {progress !== 100 ? (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              <CircularProgress thickness={4.4} aria-label="Loading" />
-            </Box>
-          ) : null}
-        </Box>
-      </PageScaffold>
-    </WebPageStateProvider>
+          >
+            <CircularProgress thickness={4.4} aria-label="Loading" />
+          </Box>
+        ) : null}
+      </Box>
+    </PageScaffold>
   );
 }

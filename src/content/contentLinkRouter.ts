@@ -10,9 +10,9 @@ import { openExternalUrl } from './openExternalUrl';
 import type { NavigationDecision } from '../platform/webView';
 
 /** The app's own link schemes; compared with their case. */
-export const INTERNAL_SCHEMES = ['quadrixV3://', 'quadrixv3://'] as const;
+const INTERNAL_SCHEMES = ['quadrixV3://', 'quadrixv3://'] as const;
 /** Addresses for other applications; compared on the lower-cased address. */
-export const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** What a content page's links can reach. */
 export interface LinkRouterContext {
@@ -55,7 +55,7 @@ export function parseInternalLink(address: string): InternalLink {
  * file that is missing, or a path that would leave the asset folder, opens the error page.
  * The page is pushed directly: no navigation event, no interstitial.
  */
-export async function openLinkedAsset(
+async function openLinkedAsset(
   context: LinkRouterContext,
   page: CustomPageConfig,
   route: string,

@@ -1,5 +1,5 @@
 /** The id given to the player when a video address names none. */
-export const NO_VIDEO_ID = 'error';
+const NO_VIDEO_ID = 'error';
 
 const ID = '([A-Za-z0-9_-]{11})';
 const SITE = '(?:(?:www|m)\\.)?youtube\\.com';

@@ -44,7 +44,7 @@ function sameState(a: PlaybackState, b: PlaybackState): boolean {
 }
 
 /** The playback info of a report; buffered is the loaded share of the whole milliseconds. */
-export function playbackInfo(report: PlayerReport): PlaybackInfo {
+function playbackInfo(report: PlayerReport): PlaybackInfo {
   const durationMs = Math.trunc(report.metadata.durationMs);
   return {
     videoId: report.metadata.videoId,

@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import { ERROR_PAGE_MARKER } from './assets';
 import { PullToRefreshController } from './pullToRefresh';
 import type { WebViewHandle } from '../platform/webView';
@@ -34,16 +33,4 @@ export function webPageBack(state: WebPageState): boolean {
   if (!webView.canGoBackOrForward(steps)) return false;
   webView.goBackOrForward(steps);
   return true;
-}
-
-const WebPageStateContext = createContext<WebPageState | null>(null);
-
-/** Gives a page's web page state to its whole view tree. */
-export const WebPageStateProvider = WebPageStateContext.Provider;
-
-/** The web page state of the page around the calling view. */
-export function useWebPageState(): WebPageState {
-  const state = useContext(WebPageStateContext);
-  if (!state) throw new Error('useWebPageState is used outside a web page');
-  return state;
 }

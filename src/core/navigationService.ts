@@ -18,7 +18,7 @@ export interface NavigationEventSink {
 }
 
 /** The "to" text of the navigation event: one fixed name per page kind. */
-export const PAGE_TYPE_NAMES: Readonly<Record<PageKind, string>> = {
+const PAGE_TYPE_NAMES: Readonly<Record<PageKind, string>> = {
   dashboard: 'DashboardPage',
   customPage: 'CustomPage',
   videoPage: 'VideoPage',

@@ -53,7 +53,7 @@ const HTTP_ORIGIN = /^https?:\/\/[^/\s]+$/;
 const ANY_URL = /^https?:\/\/\S+$/;
 
 /** Every configured value, in one table (the README lists the same). */
-export const SETTING_RULES = {
+const SETTING_RULES = {
   builderServerUrl: {
     env: 'VITE_BUILDER_SERVER_URL',
     fallback: 'http://127.0.0.1:4174',

@@ -6,7 +6,7 @@ import { StaggeredGrid } from './StaggeredGrid';
 import { useTileResolver } from './dashboardTiles';
 
 /** Rows of a carousel strip. */
-export const CAROUSEL_ROWS = 2;
+const CAROUSEL_ROWS = 2;
 
 /**
  * A strip 0.47 x its width high holding its own tiles on two rows, scrolling sideways. Its

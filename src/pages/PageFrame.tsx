@@ -43,7 +43,7 @@ export function useFrame(): FrameControls {
 }
 
 /** Whether a page shows the shared drawer. */
-export function pageHasDrawer(page: PageConfig): boolean {
+function pageHasDrawer(page: PageConfig): boolean {
   return page.navigationMode === 'drawer';
 }
 

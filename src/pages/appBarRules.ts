@@ -27,7 +27,7 @@ export function splitActions(actions: readonly AppBarAction[]): {
 }
 
 /** Default elevation of an app bar. */
-export const DEFAULT_APP_BAR_ELEVATION = 4;
+const DEFAULT_APP_BAR_ELEVATION = 4;
 
 /** An app bar colour that is not fully opaque lies flat. */
 export function appBarElevation(alpha: number, fallback = DEFAULT_APP_BAR_ELEVATION): number {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 /** The drawer list's scroll offset, one for every page that shows the drawer. */
-export class DrawerScrollPosition {
+class DrawerScrollPosition {
   private pixels = 0;
 
   /** Pixels scrolled from the top. */

@@ -8,7 +8,7 @@ import { useAfterFirstPaint } from '../../ui/afterPaint';
 import { usePageSearch, useSearchMode } from './SearchWiring';
 
 /** Length and curve of the box's reveal. */
-export const REVEAL_MS = 400;
+const REVEAL_MS = 400;
 const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 /**

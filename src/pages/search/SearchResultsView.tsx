@@ -15,7 +15,7 @@ export const SEARCH_FAILED_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
 
 /** Longest title a result row shows whole. */
-export const RESULT_TITLE_MAX = 70;
+const RESULT_TITLE_MAX = 70;
 
 /** A result row's title: longer ones keep their first 69 characters and "...". */
 export function resultTitle(title: string): string {
@@ -97,7 +97,7 @@ function Centred(props: { children: ReactNode }) {
 }
 
 /** A found page; a tap opens it over the current one and leaves the search as it is. */
-export function SearchResultTile(props: { page: PageConfig; rowHeight: number | null }) {
+function SearchResultTile(props: { page: PageConfig; rowHeight: number | null }) {
   const { navigation } = useServices();
   const { navigator } = useNavigator();
   return (

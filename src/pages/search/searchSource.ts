@@ -7,7 +7,7 @@ export interface SearchHit {
 }
 
 /** How close a keyword match must be (0 exact, 1 anything). */
-export const MATCH_THRESHOLD = 0.3;
+const MATCH_THRESHOLD = 0.3;
 
 type Matcher = typeof FuseModule.default;
 

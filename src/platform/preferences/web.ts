@@ -4,7 +4,7 @@ import type { PreferenceStore } from '.';
  * Where Capacitor's preference plugin keeps values in a browser; the web store reads the same
  * entries, so values written by either stay readable by both.
  */
-export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
 
 /** The preference store of a browser, over local storage. */
 export function createWebPreferences(

@@ -4,7 +4,7 @@ import { WebHistory } from './history';
 import { assetUrl, type WebViewController, type WebViewOptions, type WebViewPort } from '.';
 
 /** Progress reported when a load begins; the frame tells nothing finer than its end. */
-export const PROGRESS_STARTED = 10;
+const PROGRESS_STARTED = 10;
 
 /** Answers whether the document at an address can be loaded. */
 export type Probe = (url: string) => Promise<boolean>;
