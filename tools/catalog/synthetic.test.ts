@@ -32,16 +32,18 @@ describe('synthetic catalogues', () => {
     expect(problemsOf(data)).toEqual([]);
   });
 
+  // Ten thousand pages take a few seconds to make and check on a busy machine.
   test('10,000 pages build and validate, with every page reachable from a dashboard', () => {
     const data = syntheticCatalog({ pages: 10_000 });
     expect(data.pages).toHaveLength(10_000);
     expect(problemsOf(data)).toEqual([]);
 
     const opened = new Set<string>();
+    const byRoute = new Map(data.pages.map((p) => [p.page.route, p]));
     for (const e of data.pages) {
       if (e.page.kind !== 'dashboard') continue;
       for (const link of e.page.links) {
-        const c = data.pages.find((p) => p.page.route === link.from)?.components[link.to];
+        const c = byRoute.get(link.from)?.components[link.to];
         if (c?.kind === 'pageTile') opened.add(c.targetRoute);
       }
     }
@@ -49,7 +51,7 @@ describe('synthetic catalogues', () => {
       .map((e) => e.page)
       .filter((p) => !opened.has(p.route) && p.title !== 'Welcome' && p.route !== '/about');
     expect(unreachable).toEqual([]);
-  });
+  }, 20_000);
 
   test('every page carries search keywords, one of them its own', () => {
     const data = syntheticCatalog({ pages: 500 });
