@@ -2,11 +2,11 @@ import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../test/fakes';
 import { InkRipple } from './inkRipple';
 
-/** A 40 x 40 button at (100, 10) with its ripple layer. */
-function iconButton(): HTMLElement {
+/** A button at (100, 10), 40 x 40 unless told, with its ripple layer. */
+function iconButton(width = 40, height = 40): HTMLElement {
   const button = document.createElement('button');
   button.appendChild(document.createElement('span')).className = 'ink-ripple-layer';
-  button.getBoundingClientRect = () => new DOMRect(100, 10, 40, 40);
+  button.getBoundingClientRect = () => new DOMRect(100, 10, width, height);
   document.body.appendChild(button);
   return button;
 }
@@ -14,7 +14,7 @@ function iconButton(): HTMLElement {
 describe('InkRipple', () => {
   test.each([
     // Centred ripples are as wide as the toolkit draws them on icon buttons.
-    ['centred', true, { left: 20 - Math.sqrt(1600) / 2, size: Math.sqrt(1600) }],
+    ['centred', true, { left: 20 - 41 / 2, size: 41 }],
     // Others start where the button was pressed (jsdom gives it no client size).
     ['from the press', false, { left: 5 - Math.hypot(12, 32) / 2, size: Math.hypot(12, 32) }],
   ])('a ripple %s', (_name, centred, expected) => {
@@ -27,5 +27,21 @@ describe('InkRipple', () => {
     const ripple = button.querySelector<HTMLElement>('.ink-ripple');
     expect(ripple?.style.width).toBe(`${expected.size}px`);
     expect(ripple?.style.left).toBe(`${expected.left}px`);
+  });
+
+  test.each([
+    // 40 x 40 is 40 across, an even number: drawn 41 wide.
+    [40, 40, 41],
+    [48, 48, 49],
+    // Not a whole number: as computed.
+    [30, 20, Math.sqrt((2 * 30 ** 2 + 20 ** 2) / 3)],
+  ])('a centred ripple on %i x %i is %d wide', (width, height, size) => {
+    const button = iconButton(width, height);
+    new InkRipple(new FakeClock(), true).start(button, {
+      type: 'mousedown',
+      clientX: 1,
+      clientY: 1,
+    });
+    expect(button.querySelector<HTMLElement>('.ink-ripple')?.style.width).toBe(`${size}px`);
   });
 });

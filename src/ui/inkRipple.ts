@@ -14,6 +14,15 @@ interface Point {
   readonly clientY: number;
 }
 
+/**
+ * The toolkit's size of a ripple from the middle. Mobile Chrome can skip the animation of an
+ * even whole number of pixels, so such a size grows by one, as the toolkit does.
+ */
+function centredSize(box: { readonly width: number; readonly height: number }): number {
+  const size = Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3);
+  return size % 2 === 0 ? size + 1 : size;
+}
+
 /** What a ripple reads of a press event: its kind and where it was (a touch's first point). */
 export interface Press extends Partial<Point> {
   readonly type: string;
@@ -55,7 +64,7 @@ export class InkRipple {
     const x = Math.round(centred ? box.width / 2 : clientX - box.left);
     const y = Math.round(centred ? box.height / 2 : clientY - box.top);
     const size = this.centred
-      ? Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3)
+      ? centredSize(box)
       : Math.hypot(
           Math.max(Math.abs(button.clientWidth - x), x) * 2 + 2,
           Math.max(Math.abs(button.clientHeight - y), y) * 2 + 2,
