@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { FIXED, parseSettings } from './src/core/settings';
 import type { CatalogData } from './src/catalog/data';
-import { firstScreenShell } from './tools/firstScreenShell';
+import { firstScreenShell } from './tools/build/firstScreenShell';
 
 const root = import.meta.dirname;
 const catalogFile = resolve(root, process.env.CATALOG_FILE ?? 'src/catalog/data/catalog.json');

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { IngestedEvent } from '../../tools/ingest';
+import type { IngestedEvent } from '../../tools/standins/ingest';
 import { launchBrowser, openApp, waitFor } from './harness';
 import { INGEST_PORT } from './ports';
 

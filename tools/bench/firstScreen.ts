@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { CatalogData } from '../../src/catalog/data';
 import { FIXED } from '../../src/core/settings';
-import { portOf, startStaticServer, stop } from '../staticServer';
+import { portOf, startStaticServer, stop } from '../standins/staticServer';
 
 const CPU_SLOWDOWN = 4;
 

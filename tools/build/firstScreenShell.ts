@@ -1,4 +1,4 @@
-import type { CatalogData, ComponentData } from '../src/catalog/data';
+import type { CatalogData, ComponentData } from '../../src/catalog/data';
 
 type Tile = Extract<ComponentData, { kind: 'pageTile' }>;
 
