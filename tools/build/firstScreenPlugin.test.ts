@@ -119,10 +119,15 @@ describe('the first-screen page', () => {
     const { doc } = rewrite(FIXTURE.welcome, CATALOG_ASSET);
     const screen = doc.querySelector('#root > .first-screen');
     expect(screen?.getAttribute('style')).toContain(`url("${BACKGROUND}")`);
-    const cards = [...(screen?.querySelectorAll('.first-screen-card') ?? [])];
-    expect(cards.map((c) => c.getAttribute('style'))).toEqual([
-      expect.stringContaining(`url("${BUTTON}")`),
-    ]);
+    const cards = [...(screen?.querySelectorAll<HTMLElement>('.first-screen-card') ?? [])];
+    expect(cards).toHaveLength(1);
+    const [card] = cards as [HTMLElement];
+    expect(card.getAttribute('style')).toContain(`url("${BUTTON}")`);
+    // The fixture's button: 10 by 10 corners, a 1 px grey border drawn inside them.
+    expect(card.style.borderRadius).toBe('10px 10px 10px 10px / 10px 10px 10px 10px');
+    const border = card.querySelector<HTMLElement>('span');
+    expect(border?.style.borderRadius).toBe('inherit');
+    expect(border?.style.border).toBe('1px solid rgb(199, 199, 199)');
   });
 
   test('leaves the root empty when the launch page is no dashboard', () => {
