@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { CatalogData, ComponentData } from '../../src/catalog/data';
+import { cssColor } from '../../src/core/color';
+import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { FIXTURE, fixtureCatalogData } from '../../src/test/fixtures';
 import { firstScreenHtml } from './firstScreenPlugin';
 
@@ -129,6 +131,17 @@ describe('the first-screen page', () => {
     expect(border?.style.borderRadius).toBe('inherit');
     expect(border?.style.border).toBe('1px solid rgb(199, 199, 199)');
   });
+
+  test.each([FIXTURE.welcome, FIXTURE.article])(
+    'from %s, sets the scheme background on the document and keeps its language',
+    (launchRoute) => {
+      const root = rewrite(launchRoute, CATALOG_ASSET).doc.documentElement;
+      expect(root.lang).toBe('en-US');
+      expect(root.style.getPropertyValue('--app-background')).toBe(
+        cssColor(THEME_CONFIG.background),
+      );
+    },
+  );
 
   test('leaves the root empty when the launch page is no dashboard', () => {
     expect(rewrite(FIXTURE.article, CATALOG_ASSET).doc.querySelector('#root')?.innerHTML).toBe('');

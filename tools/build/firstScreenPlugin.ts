@@ -2,12 +2,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { CatalogData } from '../../src/catalog/data';
+import { cssColor } from '../../src/core/color';
+import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { firstScreenShell } from './firstScreenShell';
 
 /**
  * Vite's index page rewritten to draw the launch dashboard from plain markup while the scripts
  * load, and to fetch the catalogue (emitted as `catalogAsset`, when it is one) as data
- * alongside them.
+ * alongside them. The document carries the scheme's background as `--app-background`.
  */
 export function firstScreenHtml(
   html: string,
@@ -47,7 +49,10 @@ export function firstScreenHtml(
       return '';
     });
   const head = [...sheets, images, preload].filter(Boolean).join('\n    ');
+  // On the root element's own style: no extra sheet to parse before the first paint.
+  const background = `--app-background:${cssColor(THEME_CONFIG.background)}`;
   return rest
+    .replace(/<html\b([^>]*)>/, `<html$1 style="${background}">`)
     .replace('</title>', `</title>\n    ${head}`)
     .replace(
       '<div id="root"></div>',
