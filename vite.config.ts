@@ -1,75 +1,13 @@
 /// <reference types="vitest/config" />
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { FIXED, parseSettings } from './src/core/settings';
-import type { CatalogData } from './src/catalog/data';
-import { firstScreenShell } from './tools/firstScreenShell';
+import { firstScreen } from './tools/build/firstScreenPlugin';
 
 const root = import.meta.dirname;
 const catalogFile = resolve(root, process.env.CATALOG_FILE ?? 'src/catalog/data/catalog.json');
-
-/**
- * The page draws the launch dashboard from plain markup while the scripts load, and fetches
- * the catalogue as data alongside them.
- */
-function firstScreen(): Plugin {
-  return {
-    name: 'first-screen',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const catalog = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogData;
-        const shell = firstScreenShell(catalog, FIXED.initialRoute);
-        const images = shell.images
-          .map((src) => `<link rel="preload" href="/${src}" as="image" fetchpriority="high">`)
-          .join('\n    ');
-        const asset = Object.values(ctx.bundle ?? {}).find(
-          (o) =>
-            o.type === 'asset' && o.originalFileNames.some((f) => resolve(root, f) === catalogFile),
-        );
-        const preload = asset
-          ? `<link rel="preload" href="/${asset.fileName}" as="fetch" crossorigin>`
-          : '';
-        // Style sheets hold up the first paint: they are asked for first. The scripts come
-        // after the markup, so the parser reaches the markup before it stops at any of them.
-        const sheets: string[] = [];
-        const scripts: string[] = [];
-        const rest = html
-          .replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
-            sheets.push(link.trim());
-            return '';
-          })
-          .replace(/\s*<link rel="modulepreload"[^>]*>/g, (link) => {
-            scripts.push(link.trim());
-            return '';
-          })
-          // The app starts once that markup is painted: its scripts are fetched and compiled
-          // meanwhile (module preloads), but their first run would hold up the first frame.
-          // The timer starts it in a tab that draws no frames (one opened in the background).
-          .replace(
-            /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/,
-            (_, src: string) => {
-              scripts.unshift(
-                `<script type="module">let go=()=>{go=()=>{};import(${JSON.stringify(src)})};` +
-                  `requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),300)</script>`,
-                `<link rel="modulepreload" crossorigin href="${src}">`,
-              );
-              return '';
-            },
-          );
-        const head = [...sheets, images, preload].filter(Boolean).join('\n    ');
-        return rest
-          .replace('</title>', `</title>\n    ${head}`)
-          .replace(
-            '<div id="root"></div>',
-            `<div id="root">${shell.markup}</div>\n    ${scripts.join('\n    ')}`,
-          );
-      },
-    },
-  };
-}
 
 /** Stops a build whose settings are malformed, listing each bad value. */
 function checkSettings(mode: string): Plugin {
@@ -119,7 +57,12 @@ function missingAssetsNotFound(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkSettings(mode), firstScreen(), missingAssetsNotFound()],
+  plugins: [
+    react(),
+    checkSettings(mode),
+    firstScreen(catalogFile, FIXED.initialRoute),
+    missingAssetsNotFound(),
+  ],
   resolve: {
     alias: [
       // The catalogue the build ships; CATALOG_FILE swaps in another (benchmarks use large ones).

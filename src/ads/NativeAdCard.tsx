@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { NativeAdCardRecord } from '../catalog/types';
 import { cardCss, coverCss, insideBorder } from '../ui/tileStyle';
+import '../ui/tiles.css';
 
 /**
  * A native ad tile: the card's outline with its border drawn inside the edge, its margin and

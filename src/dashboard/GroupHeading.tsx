@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { GroupHeadingRecord } from '../catalog/types';
+import '../ui/tileFonts';
 import { textCss } from '../ui/tileStyle';
 
 /**

@@ -3,7 +3,9 @@ import { useMemo, type CSSProperties } from 'react';
 import { useNavigator, useServices } from '../core/services';
 import type { PageTileRecord } from '../catalog/types';
 import { TileButton } from '../ui/TileButton';
+import '../ui/tileFonts';
 import { cardCss, coverCss, insideBorder, textCss } from '../ui/tileStyle';
+import '../ui/tiles.css';
 import './tiles.css';
 
 // Alpha 0: the card paints nothing and the image shows through (so does the caption panel).

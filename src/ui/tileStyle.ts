@@ -2,11 +2,8 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../core/color';
 import type { EdgeInsets, RoundedRectShape, TextStyleRecord } from '../catalog/types';
 
-// Tile captions and headings are set in Lato.
-import '@fontsource/lato/latin-400.css';
-import '@fontsource/lato/latin-400-italic.css';
-import '@fontsource/lato/latin-700.css';
-import './tiles.css';
+// Free of style sheets, so the build can run it under Node to draw the first screen; the views
+// import tiles.css and tileFonts for the classes and fonts they use.
 
 /** A CSS `url()` of an asset path, quoted so any character of the path stays in it. */
 export function cssUrl(path: string): string {

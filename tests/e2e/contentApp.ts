@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { expect } from 'vitest';
 import type { CatalogData, PageData } from '../../src/catalog/data';
 import { FIXED } from '../../src/core/settings';
-import { portOf, startStaticServer, stop } from '../../tools/staticServer';
+import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
 
 const root = resolve(import.meta.dirname, '../..');
 

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startBuilderServer } from '../../tools/builderServer';
-import { startIngest } from '../../tools/ingest';
-import { portOf, startStaticServer, stop } from '../../tools/staticServer';
+import { startBuilderServer } from '../../tools/standins/builderServer';
+import { startIngest } from '../../tools/standins/ingest';
+import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
 import { BUILDER_PORT, INGEST_PORT } from './ports';
 
 declare module 'vitest' {

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-export { launchBrowser } from '../../tools/chromium';
+export { launchBrowser } from '../../tools/browser/chromium';
 
 /** Address of the served test build. */
 export const baseUrl = (): string => inject('baseUrl');

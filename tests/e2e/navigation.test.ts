@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { portOf, startStaticServer, stop } from '../../tools/staticServer';
+import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
 import { launchBrowser, openApp, waitFor, type PhonePage } from './harness';
 
 // A small catalogue of its own, so these tests do not hang on what the shipped one holds:

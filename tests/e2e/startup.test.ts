@@ -1,6 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { IngestedEvent } from '../../tools/ingest';
+import { cssColor } from '../../src/core/color';
+import { THEME_CONFIG } from '../../src/core/colorScheme';
+import type { IngestedEvent } from '../../tools/standins/ingest';
 import { launchBrowser, openApp, waitFor } from './harness';
 import { INGEST_PORT } from './ports';
 
@@ -43,6 +45,24 @@ describe('first screen', () => {
     const box = await page.locator('#root').boundingBox();
     expect(box?.width).toBe(480);
     expect(box && box.x + box.width / 2).toBe(700);
+    await context.close();
+  });
+
+  test('paints its column in the colour scheme background before any script runs', async () => {
+    const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const page = await context.newPage();
+    await page.route('**/*.js', (route) => route.abort());
+    const { baseUrl } = await import('./harness');
+    await page.goto(baseUrl());
+    const [column, scheme] = await page.evaluate((colour) => {
+      const probe = document.createElement('i');
+      probe.style.backgroundColor = colour;
+      document.body.append(probe);
+      const root = document.getElementById('root') as Element;
+      return [getComputedStyle(root).backgroundColor, getComputedStyle(probe).backgroundColor];
+    }, cssColor(THEME_CONFIG.background));
+    expect(column).toBe(scheme);
+    expect(column).not.toBe('rgba(0, 0, 0, 0)');
     await context.close();
   });
 });

@@ -4,8 +4,11 @@ import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { CatalogData } from '../../src/catalog/data';
+import { cssColor } from '../../src/core/color';
+import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { FIXED } from '../../src/core/settings';
-import { portOf, startStaticServer, stop } from '../staticServer';
+import { cssUrl } from '../../src/ui/tileStyle';
+import { portOf, startStaticServer, stop } from '../standins/staticServer';
 
 const CPU_SLOWDOWN = 4;
 
@@ -37,9 +40,9 @@ function writeStaticWelcome(publicDir: string, catalog: CatalogData): string {
 <title>${FIXED.appName}</title>
 <style>html,body{margin:0;height:100%}
 .screen{position:relative;height:100vh;max-width:480px;margin:0 auto;overflow:hidden;
-background:#f1f7f5 ${background ? `url("${background}") center/cover no-repeat` : ''}}
+background:${cssColor(THEME_CONFIG.background)} ${background ? `${cssUrl(background)} center/cover no-repeat` : ''}}
 .tile{display:block;margin:5px 10px 0;height:calc(250vw - 5px);border:1px solid #c7c7c7;
-border-radius:10px;${tile ? `background:url("${tile}") center/cover no-repeat` : ''}}</style>
+border-radius:10px;${tile ? `background:${cssUrl(tile)} center/cover no-repeat` : ''}}</style>
 </head><body><div class="screen"><a class="tile" href="#" aria-label="Home"></a></div></body></html>`;
   writeFileSync(join(dir, 'index.html'), html);
   return dir;

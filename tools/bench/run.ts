@@ -3,8 +3,8 @@
  * with its budget and exits non-zero when a budget is missed.
  */
 import { resolve } from 'node:path';
-import { launchBrowser } from '../chromium';
-import { portOf, startStaticServer, stop } from '../staticServer';
+import { launchBrowser } from '../browser/chromium';
+import { portOf, startStaticServer, stop } from '../standins/staticServer';
 import { measureFirstScreen } from './firstScreen';
 import { measureTapToPage } from './tapToPage';
 

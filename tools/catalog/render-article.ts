@@ -1,4 +1,6 @@
 /** Renders an article's content as a small, self-contained HTML page for a phone screen. */
+import { cssColor } from '../../src/core/color';
+import { THEME_CONFIG } from '../../src/core/colorScheme';
 import type { Block } from './content/types';
 import { expandHref } from './links';
 import type { ArticlePlan } from './plan';
@@ -53,7 +55,7 @@ const STYLE = `
     font-size: 17px;
     line-height: 1.55;
     color: #1d2b27;
-    background: #f1f7f5;
+    background: ${cssColor(THEME_CONFIG.background)};
     -webkit-text-size-adjust: 100%;
     overflow-wrap: break-word;
   }

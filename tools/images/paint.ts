@@ -2,6 +2,8 @@
  * The pictures of the catalogue: soft gradients with simple shapes. Colours and positions come
  * from each picture's seed, so every run paints the same pixels.
  */
+import { cssColor } from '../../src/core/color';
+import { THEME_CONFIG } from '../../src/core/colorScheme';
 import type { FigureMotif } from '../catalog/content/types';
 import type { ImageJob } from '../catalog/plan';
 import { hex, mix, Raster, type Rgb } from './raster';
@@ -322,7 +324,7 @@ export function paint(job: ImageJob): Raster {
       }
       break;
     case 'background':
-      r.linearGradient(hex('#f1f7f5'), mix(c.light2, WHITE, 0.3), 90);
+      r.linearGradient(hex(cssColor(THEME_CONFIG.background)), mix(c.light2, WHITE, 0.3), 90);
       softCircles(r, random, c.light, 4, 0.6);
       softCircles(r, random, WHITE, 3, 0.35);
       break;

@@ -8,7 +8,7 @@ const port = Number(process.env.PORT ?? 4173);
 const builderPort = Number(process.env.BUILDER_PORT ?? 4174);
 const ingestPort = Number(process.env.INGEST_PORT ?? 4175);
 
-await startStaticServer(resolve(import.meta.dirname, '../dist'), port);
+await startStaticServer(resolve(import.meta.dirname, '../../dist'), port);
 await startBuilderServer(builderPort);
 await startIngest(ingestPort);
 console.log(`LumoAI: Presentation App Hints on http://127.0.0.1:${port}/`);

@@ -4,11 +4,11 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { buildCatalog, CatalogError } from '../src/catalog/build';
-import type { CatalogData } from '../src/catalog/data';
-import { catalogProblems } from '../src/catalog/validate';
+import { buildCatalog, CatalogError } from '../../src/catalog/build';
+import type { CatalogData } from '../../src/catalog/data';
+import { catalogProblems } from '../../src/catalog/validate';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 
 /** Validates a stored catalogue; returns the problems found, empty when it is sound. */
 export function validateCatalogFile(file: string, publicDir: string): string[] {

@@ -1,13 +1,15 @@
-import type { CatalogData, ComponentData } from '../src/catalog/data';
+import type { CatalogData, ComponentData } from '../../src/catalog/data';
+import { cssColor } from '../../src/core/color';
+import { THEME_CONFIG } from '../../src/core/colorScheme';
+import { borderRadius, cssUrl, insideBorder } from '../../src/ui/tileStyle';
 
 type Tile = Extract<ComponentData, { kind: 'pageTile' }>;
 
+// The markup is a static string: it spells out in style attributes the values the app's tile
+// views compute, from the same functions.
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-const url = (path: string) => `url(&quot;${attr(path)}&quot;)`;
-const css = (argb: number) => {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${Number(a.toFixed(4))})`;
-};
+const url = (path: string) => attr(cssUrl(path));
+const BACKGROUND = cssColor(THEME_CONFIG.background);
 
 /**
  * Markup of the launch dashboard drawn from the catalogue: its background and its full-width
@@ -32,8 +34,8 @@ export function firstScreenShell(
   }
   if (page.backgroundImage) images.push(page.backgroundImage);
   const background = page.backgroundImage
-    ? `background:#f1f7f5 ${url(page.backgroundImage)} center/cover no-repeat;`
-    : 'background:#f1f7f5;';
+    ? `background:${BACKGROUND} ${url(page.backgroundImage)} center/cover no-repeat;`
+    : `background:${BACKGROUND};`;
   const banner = page.showBanner
     ? '<div style="flex:0 0 auto;border-top:0.5px solid #000;padding:16px 0 calc(8px + env(safe-area-inset-bottom,0px))"></div>'
     : '';
@@ -46,17 +48,14 @@ export function firstScreenShell(
 
 function tileMarkup(tile: Tile, columns: number): string {
   const { margin: m, shape: s } = tile;
-  const radius = [s.topLeft, s.topRight, s.bottomRight, s.bottomLeft]
-    .map((r) => `${r.x}px ${r.y}px`)
-    .join(' ');
-  const border =
-    s.borderStyle === 'solid' && s.borderWidth > 0
-      ? `<span style="position:absolute;inset:0;border-radius:inherit;border:${s.borderWidth}px solid ${css(s.borderColor)}"></span>`
-      : '';
+  const inside = insideBorder(s);
+  const border = inside
+    ? `<span style="position:absolute;inset:0;border-radius:inherit;border:${inside.border}"></span>`
+    : '';
   const image = tile.image ? `background:${url(tile.image)} center/cover no-repeat;` : '';
   return (
     `<div style="position:relative;height:calc(${tile.mainAxisCells} * 100cqw / ${columns})">` +
-    `<div class="first-screen-card" style="position:absolute;left:${m.left}px;top:${m.top}px;right:${m.right}px;bottom:${m.bottom}px;overflow:hidden;border-radius:${radius};${image}">` +
+    `<div class="first-screen-card" style="position:absolute;left:${m.left}px;top:${m.top}px;right:${m.right}px;bottom:${m.bottom}px;overflow:hidden;border-radius:${borderRadius(s)};${image}">` +
     `${border}</div></div>`
   );
 }

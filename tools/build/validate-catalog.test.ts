@@ -4,9 +4,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
-import type { CatalogData, ComponentData, PageDataCommon } from '../src/catalog/data';
-import type { PageLink } from '../src/catalog/types';
-import { syntheticCatalog } from './catalog/synthetic';
+import type { CatalogData, ComponentData, PageDataCommon } from '../../src/catalog/data';
+import type { PageLink } from '../../src/catalog/types';
+import { syntheticCatalog } from '../catalog/synthetic';
 import { validateCatalogFile } from './validate-catalog';
 
 const DASHBOARD = '/dashboard_1700000000_aaaaaaaaaa';
@@ -184,7 +184,7 @@ describe('catalogue validation', () => {
 });
 
 describe('the build step', () => {
-  const tsx = resolve(import.meta.dirname, '../node_modules/.bin/tsx');
+  const tsx = resolve(import.meta.dirname, '../../node_modules/.bin/tsx');
   const run = (data: CatalogData) => {
     const file = join(work, `step${++fileNo}.json`);
     writeFileSync(file, JSON.stringify(data));

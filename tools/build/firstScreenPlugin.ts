@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import type { CatalogData } from '../../src/catalog/data';
+import { cssColor } from '../../src/core/color';
+import { THEME_CONFIG } from '../../src/core/colorScheme';
+import { firstScreenShell } from './firstScreenShell';
+
+/**
+ * Vite's index page rewritten to draw the launch dashboard from plain markup while the scripts
+ * load, and to fetch the catalogue (emitted as `catalogAsset`, when it is one) as data
+ * alongside them. The document carries the scheme's background as `--app-background`.
+ */
+export function firstScreenHtml(
+  html: string,
+  catalog: CatalogData,
+  launchRoute: string,
+  catalogAsset: string | null,
+): string {
+  const shell = firstScreenShell(catalog, launchRoute);
+  const images = shell.images
+    .map((src) => `<link rel="preload" href="/${src}" as="image" fetchpriority="high">`)
+    .join('\n    ');
+  const preload = catalogAsset
+    ? `<link rel="preload" href="/${catalogAsset}" as="fetch" crossorigin>`
+    : '';
+  // Style sheets hold up the first paint: they are asked for first. The scripts come after
+  // the markup, so the parser reaches the markup before it stops at any of them.
+  const sheets: string[] = [];
+  const scripts: string[] = [];
+  const rest = html
+    .replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+      sheets.push(link.trim());
+      return '';
+    })
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, (link) => {
+      scripts.push(link.trim());
+      return '';
+    })
+    // The app starts once that markup is painted: its scripts are fetched and compiled
+    // meanwhile (module preloads), but their first run would hold up the first frame.
+    // The timer starts it in a tab that draws no frames (one opened in the background).
+    .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+      scripts.unshift(
+        `<script type="module">let go=()=>{go=()=>{};import(${JSON.stringify(src)})};` +
+          `requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),300)</script>`,
+        `<link rel="modulepreload" crossorigin href="${src}">`,
+      );
+      return '';
+    });
+  const head = [...sheets, images, preload].filter(Boolean).join('\n    ');
+  // On the root element's own style: no extra sheet to parse before the first paint.
+  const background = `--app-background:${cssColor(THEME_CONFIG.background)}`;
+  return rest
+    .replace(/<html\b([^>]*)>/, `<html$1 style="${background}">`)
+    .replace('</title>', `</title>\n    ${head}`)
+    .replace(
+      '<div id="root"></div>',
+      `<div id="root">${shell.markup}</div>\n    ${scripts.join('\n    ')}`,
+    );
+}
+
+/** Rewrites the built index page with `firstScreenHtml`, from the catalogue in `catalogFile`. */
+export function firstScreen(catalogFile: string, launchRoute: string): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'first-screen',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const catalog = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogData;
+        const asset = Object.values(ctx.bundle ?? {}).find(
+          (o) =>
+            o.type === 'asset' && o.originalFileNames.some((f) => resolve(root, f) === catalogFile),
+        );
+        return firstScreenHtml(html, catalog, launchRoute, asset?.fileName ?? null);
+      },
+    },
+  };
+}
