@@ -104,6 +104,6 @@ void startApp({
     );
     // Other page kinds are fetched while the user looks at the first screen.
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-    idle(() => void prefetchPageChunks().catch(capture));
+    idle(() => void Promise.all([prefetchPageChunks(), platform.prefetch()]).catch(capture));
   },
 });

@@ -21,7 +21,7 @@ import { createYouTubeDataClient } from './videoInfo/youtubeData';
 import type { Timers, VideoPlayerPort } from './videoPlayer';
 import { createLazyVideoPlayers } from './videoPlayer/lazy';
 import type { WebViewPort } from './webView';
-import { createFrameWebViews } from './webView/frame';
+import { createLazyWebViews } from './webView/lazy';
 
 /** The platform the app runs on. */
 export type PlatformName = 'web' | 'android' | 'ios';
@@ -40,6 +40,8 @@ export interface PlatformBindings {
   readonly videoPlayers: VideoPlayerPort;
   readonly videoInfo: VideoInfoClient;
   readonly webViews: WebViewPort;
+  /** Fetches ahead the bindings that load in chunks of their own when first used. */
+  prefetch(): Promise<unknown>;
 }
 
 /** What the bindings are made with. */
@@ -73,6 +75,9 @@ export function platformOf(win: object): PlatformName {
 /** The bindings of the platform the app runs on, decided once here. */
 export function platformBindings(options: BindingOptions, win: Window = window): PlatformBindings {
   const platform = platformOf(win);
+  let frames: Promise<WebViewPort> | null = null;
+  const loadFrames = () =>
+    (frames ??= import('./webView/frame').then((m) => m.createFrameWebViews(win)));
   // Shared by both: the firebase JS SDK, the video site's player and data API, and frames as
   // web views all run in a phone's web view as they do in a browser.
   const shared = {
@@ -81,7 +86,8 @@ export function platformBindings(options: BindingOptions, win: Window = window):
       import('./videoPlayer/youtube').then((m) => m.createYouTubePlayers(options.timers)),
     ),
     videoInfo: createYouTubeDataClient(options.videoDataApiKey),
-    webViews: createFrameWebViews(win),
+    webViews: createLazyWebViews(loadFrames),
+    prefetch: loadFrames,
   };
   if (platform === 'web') {
     return {
