@@ -1,14 +1,30 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Suspense, useMemo, type CSSProperties } from 'react';
 import type { PageConfig } from '../catalog/types';
+import { useAfterFirstPaint } from '../ui/afterPaint';
+import { useAdServices } from './adServices';
 
 /**
  * The banner strip at the bottom of a page: a top border and inner spacing around the banner
- * view of the chosen network, clear of the system insets. With no network it stays empty.
+ * view of the chosen network, clear of the system insets, exactly as tall as the view. With no
+ * network it stays empty. The network is drawn when the slot is built; the view is not
+ * retried or hidden here when its ad fails.
  */
-export function BannerAdSlot(props: { page: PageConfig; children?: ReactNode }) {
+export function BannerAdSlot(props: { page: PageConfig }) {
+  const { page } = props;
+  const { bannerRegistry } = useAdServices();
+  const network = useMemo(() => bannerRegistry.selectBanner(page), [bannerRegistry, page]);
+  // The frame is drawn at once; the ad code comes once the first frame is on screen.
+  const ready = useAfterFirstPaint();
   return (
-    <div data-testid="banner-slot" data-route={props.page.route} style={STRIP}>
-      <div style={INSIDE}>{props.children}</div>
+    <div
+      data-testid="banner-slot"
+      data-route={page.route}
+      data-network={network?.networkId}
+      style={STRIP}
+    >
+      <div style={INSIDE}>
+        {network && ready ? <Suspense fallback={null}>{network.buildView()}</Suspense> : null}
+      </div>
     </div>
   );
 }

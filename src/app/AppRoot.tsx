@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { AdServicesProvider, type AdServices } from '../ads/adServices';
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { DashboardTilesProvider } from '../dashboard/dashboardTiles';
 import { DrawerScrollProvider } from '../pages/drawer/drawerScroll';
@@ -27,6 +28,7 @@ export type ObserversFactory = (services: Services, config: AppConfig) => Naviga
 export function AppRoot(props: {
   config: AppConfig;
   services: Services;
+  ads: AdServices;
   observers: ObserversFactory;
   /** Receives the navigator once it exists (for the platform back button, and tests). */
   onNavigator?: (handle: NavigatorHandle) => void;
@@ -53,16 +55,18 @@ export function AppRoot(props: {
 
   return (
     <AppProviders services={services} config={config}>
-      <ThemeProvider theme={config.theme}>
-        <CssBaseline />
-        <DashboardTilesProvider>
-          <DrawerScrollProvider>
-            <NavigatorProvider value={handle}>
-              <RouteStack navigator={handle.navigator} />
-            </NavigatorProvider>
-          </DrawerScrollProvider>
-        </DashboardTilesProvider>
-      </ThemeProvider>
+      <AdServicesProvider ads={props.ads}>
+        <ThemeProvider theme={config.theme}>
+          <CssBaseline />
+          <DashboardTilesProvider>
+            <DrawerScrollProvider>
+              <NavigatorProvider value={handle}>
+                <RouteStack navigator={handle.navigator} />
+              </NavigatorProvider>
+            </DrawerScrollProvider>
+          </DashboardTilesProvider>
+        </ThemeProvider>
+      </AdServicesProvider>
     </AppProviders>
   );
 }

@@ -1,5 +1,7 @@
 import '../styles/app.css';
 import { createRoot } from 'react-dom/client';
+import { createAdServices } from '../ads/adServices';
+import { createAdSdk } from '../ads/sdk/lazy';
 import catalogUrl from '@catalog-data?url';
 import type { CatalogData } from '../catalog/data';
 import { buildCatalog } from '../catalog/build';
@@ -49,6 +51,12 @@ const services: Services = {
   webViews: platform.webViews,
 };
 
+const ads = createAdServices({
+  sdk: createAdSdk({ webAds: settings.webAds, timers: systemClock }),
+  analytics,
+  random: services.random,
+});
+
 const capture = (error: unknown) => void services.errorReporter.captureException(error);
 
 // Nothing waits for the service tasks, so they come in a chunk of their own.
@@ -70,7 +78,14 @@ void startApp({
       services.themes.application,
     ),
   tasks: {
-    preView: null,
+    // The registries are filled before the first frame, whose slots draw from them; the
+    // network records come in a chunk of their own, as the first screen shows the page's
+    // own markup meanwhile.
+    preView: (config) =>
+      import('../ads/adStartup').then(({ adNetworksOf, fillAdRegistries }) => {
+        const networks = adNetworksOf(config, { sdk: ads.sdk, clock: services.clock, log });
+        fillAdRegistries(networks, ads, services.navigation);
+      }),
     early: [
       lazyTask((m) =>
         m.firebaseStart({
@@ -95,6 +110,7 @@ void startApp({
       <AppRoot
         config={config}
         services={services}
+        ads={ads}
         observers={(s, c) => [
           new OrientationObserver(s.orientation),
           errorReportingObserver(s.errorReporter),

@@ -28,6 +28,36 @@ describe('settings', () => {
     expect(settings.analyticsDebugSink).toBe(expected);
   });
 
+  const PLACEMENT = '123456789012345_543210987654321';
+  test.each([
+    ['VITE_FACEBOOK_BANNER_PLACEMENT_ID', PLACEMENT, true],
+    ['VITE_FACEBOOK_NATIVE_PLACEMENT_ID', '123456789012345-543210987654321', false],
+    ['VITE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID', '12345678901234_543210987654321', false],
+    ['VITE_APPLOVIN_BANNER_UNIT_ID', '0123456789abcdef', true],
+    ['VITE_APPLOVIN_INTERSTITIAL_UNIT_ID', '0123456789ABCDEF', false],
+    ['VITE_APPLOVIN_BANNER_UNIT_ID', '0123456789abcde', false],
+    ['VITE_APPLOVIN_SDK_KEY', 'A_1'.repeat(28) + 'ab', true],
+    ['VITE_APPLOVIN_SDK_KEY', 'a'.repeat(85), false],
+    ['VITE_APPLOVIN_SDK_KEY', 'a'.repeat(85) + '-', false],
+    ['VITE_WEB_ADS', 'test', true],
+    ['VITE_WEB_ADS', 'none', true],
+    ['VITE_WEB_ADS', 'some', false],
+  ])('%s = %s is well formed: %s', (variable, value, ok) => {
+    const { problems } = parseSettings({ MODE: 'production', [variable]: value });
+    expect(problems.map((p) => p.split(':')[0])).toEqual(ok ? [] : [variable]);
+  });
+
+  test.each([
+    ['production', undefined, 'none'],
+    ['test', undefined, 'test'],
+    ['development', undefined, 'test'],
+    ['serve', undefined, 'test'],
+    ['production', 'test', 'test'],
+    ['test', 'none', 'none'],
+  ])('web ads in %s with %s are %s', (MODE, flag, expected) => {
+    expect(parseSettings({ MODE, VITE_WEB_ADS: flag }).settings.webAds).toBe(expected);
+  });
+
   test('lists every malformed value by its variable', () => {
     const { problems } = parseSettings({
       VITE_BUILDER_SERVER_URL: 'https://builder.example/',

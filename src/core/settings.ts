@@ -39,7 +39,12 @@ export interface Settings {
   readonly videoDataApiKey: string;
   /** Writes every analytics event to the developer log. */
   readonly analyticsDebugSink: boolean;
+  /** What the web build shows in ad slots: labelled test ads, or nothing. */
+  readonly webAds: WebAdsMode;
 }
+
+/** Ads of a browser build: labelled test creatives, or none (every load fails as no fill). */
+export type WebAdsMode = 'test' | 'none';
 
 /** Environment variable → setting, with its dev default and the form it must have. */
 interface SettingRule {
@@ -50,6 +55,12 @@ interface SettingRule {
 }
 
 const HTTP_ORIGIN = /^https?:\/\/[^/\s]+$/;
+// Ad ids may stay empty (the dev default): a network without one simply gets no fill.
+const PLACEMENT_ID = {
+  form: /^(|\d{15}_\d{15})$/,
+  formName: 'two runs of 15 digits joined by "_"',
+};
+const AD_UNIT_ID = { form: /^(|[0-9a-f]{16})$/, formName: '16 lower-case hexadecimal digits' };
 const ANY_URL = /^https?:\/\/\S+$/;
 
 /** Every configured value, in one table (the README lists the same). */
@@ -77,15 +88,33 @@ const SETTING_RULES = {
   analyticsKeyAndroid: { env: 'VITE_ANALYTICS_KEY_ANDROID', fallback: '' },
   analyticsKeyIos: { env: 'VITE_ANALYTICS_KEY_IOS', fallback: '' },
   projectId: { env: 'VITE_PROJECT_ID', fallback: '0000000' },
-  facebookBannerPlacementId: { env: 'VITE_FACEBOOK_BANNER_PLACEMENT_ID', fallback: '' },
+  facebookBannerPlacementId: {
+    env: 'VITE_FACEBOOK_BANNER_PLACEMENT_ID',
+    fallback: '',
+    ...PLACEMENT_ID,
+  },
   facebookInterstitialPlacementId: {
     env: 'VITE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID',
     fallback: '',
+    ...PLACEMENT_ID,
   },
-  facebookNativePlacementId: { env: 'VITE_FACEBOOK_NATIVE_PLACEMENT_ID', fallback: '' },
-  appLovinSdkKey: { env: 'VITE_APPLOVIN_SDK_KEY', fallback: '' },
-  appLovinBannerUnitId: { env: 'VITE_APPLOVIN_BANNER_UNIT_ID', fallback: '' },
-  appLovinInterstitialUnitId: { env: 'VITE_APPLOVIN_INTERSTITIAL_UNIT_ID', fallback: '' },
+  facebookNativePlacementId: {
+    env: 'VITE_FACEBOOK_NATIVE_PLACEMENT_ID',
+    fallback: '',
+    ...PLACEMENT_ID,
+  },
+  appLovinSdkKey: {
+    env: 'VITE_APPLOVIN_SDK_KEY',
+    fallback: '',
+    form: /^(|[A-Za-z0-9_]{86})$/,
+    formName: '86 letters, digits and "_"',
+  },
+  appLovinBannerUnitId: { env: 'VITE_APPLOVIN_BANNER_UNIT_ID', fallback: '', ...AD_UNIT_ID },
+  appLovinInterstitialUnitId: {
+    env: 'VITE_APPLOVIN_INTERSTITIAL_UNIT_ID',
+    fallback: '',
+    ...AD_UNIT_ID,
+  },
   firebaseApiKey: { env: 'VITE_FIREBASE_API_KEY', fallback: '' },
   firebaseAppId: { env: 'VITE_FIREBASE_APP_ID', fallback: '' },
   firebaseProjectId: { env: 'VITE_FIREBASE_PROJECT_ID', fallback: '' },
@@ -117,6 +146,7 @@ const SETTING_RULES = {
     form: /^(|on|off|true|false|1|0)$/,
     formName: 'on or off',
   },
+  webAds: { env: 'VITE_WEB_ADS', fallback: '', form: /^(|test|none)$/, formName: 'test or none' },
 } satisfies Record<string, SettingRule>;
 
 /** Build environment as a plain map of texts. */
@@ -135,6 +165,7 @@ export function parseSettings(env: Env): { settings: Settings; problems: string[
   };
   const s = SETTING_RULES;
   const debugFlag = read(s.analyticsDebugSink);
+  const webAds = read(s.webAds);
   const isProduction = env.MODE === 'production';
   const settings: Settings = Object.freeze({
     builderServerUrl: read(s.builderServerUrl),
@@ -165,6 +196,8 @@ export function parseSettings(env: Env): { settings: Settings; problems: string[
     videoDataApiKey: read(s.videoDataApiKey),
     // On in dev and test builds, off in production builds, unless set.
     analyticsDebugSink: debugFlag === '' ? !isProduction : ['on', 'true', '1'].includes(debugFlag),
+    // Test ads in dev and test builds, none in release builds, unless set.
+    webAds: webAds === 'test' || webAds === 'none' ? webAds : isProduction ? 'none' : 'test',
   });
   return { settings, problems };
 }

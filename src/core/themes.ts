@@ -32,6 +32,10 @@ export interface AppThemeExtras {
   readonly appBarAlpha: number;
   readonly appBarTitleWeight: number;
   readonly appBarStyle: AppBarStyle | null;
+  /** Card colour of the theme; null when it is not set (cards then take the surface colour). */
+  readonly cardColor: string | null;
+  readonly surfaceColor: string;
+  readonly onSurfaceColor: string;
 }
 
 declare module '@mui/material/styles' {
@@ -136,6 +140,9 @@ function themeFrom(scheme: ThemeConfig, appBar: AppBarStyle | null): Theme {
       appBarAlpha: alphaOf(appBarColor),
       appBarTitleWeight: appBar?.titleWeight ?? 300,
       appBarStyle: appBar,
+      cardColor: null,
+      surfaceColor: cssColor(scheme.surface),
+      onSurfaceColor: cssColor(scheme.onSurface),
     },
   });
 }
@@ -218,6 +225,9 @@ function buildDrawerTheme(base: ThemeConfig): Theme {
       appBarAlpha: 0,
       appBarTitleWeight: 300,
       appBarStyle: null,
+      cardColor: null,
+      surfaceColor: cssColor(scheme.surface),
+      onSurfaceColor: cssColor(scheme.onSurface),
     },
   });
 }

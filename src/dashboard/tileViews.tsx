@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { NativeAdCard } from '../ads/NativeAdCard';
-import type { ComponentRecord } from '../catalog/types';
+import type { ComponentRecord, NativeAdCardRecord } from '../catalog/types';
 import { CarouselGroup } from './CarouselGroup';
 import { GroupHeading } from './GroupHeading';
+import { useNativeAdFailed } from './nativeAdFailed';
 import { PageTile } from './PageTile';
 
 /** The view of any dashboard tile, by its kind. */
@@ -15,8 +16,13 @@ export function renderTile(tile: ComponentRecord): ReactNode {
     case 'carouselGroup':
       return <CarouselGroup carousel={tile} renderTile={renderTile} />;
     case 'nativeAdCard':
-      return <NativeAdCard card={tile} />;
+      return <NativeAdTile card={tile} />;
   }
+}
+
+/** A native ad card that raises `NativeAdFailed` from its place in the grid. */
+function NativeAdTile(props: { card: NativeAdCardRecord }) {
+  return <NativeAdCard card={props.card} onFailed={useNativeAdFailed()} />;
 }
 
 /** A tile view as a component, for loading it in a chunk of its own. */

@@ -170,6 +170,20 @@ export function fixedRandom(...values: number[]): Random {
   return { next: () => values[Math.min(i++, values.length - 1)] ?? 0 };
 }
 
+/** Random source from a seed (mulberry32): the same seed plays the same draws. */
+export function seededRandom(seed: number): Random {
+  let state = seed >>> 0;
+  return {
+    next() {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+  };
+}
+
 /** Services made of fakes; pass what a test wants to see or steer. */
 export function fakeServices(
   overrides: Partial<Services> & { analytics?: AnalyticsLogger } = {},

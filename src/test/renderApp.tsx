@@ -4,6 +4,8 @@ import { AppRoot, type ObserversFactory } from '../app/AppRoot';
 import type { NavigatorHandle, Services } from '../core/services';
 import { errorReportingObserver } from '../app/routeObservers';
 import { prefetchPageChunks } from '../app/PageView';
+import type { AdServices } from '../ads/adServices';
+import { fakeAdServices } from './adFakes';
 import { fakeServices } from './fakes';
 import { fixtureConfig } from './fixtures';
 
@@ -12,11 +14,13 @@ export async function renderApp(
   options: {
     config?: AppConfig;
     services?: Services;
+    ads?: AdServices;
     observers?: ObserversFactory;
   } = {},
 ) {
   const config = options.config ?? fixtureConfig();
   const services = options.services ?? fakeServices();
+  const ads = options.ads ?? fakeAdServices({ log: services.log, random: services.random });
   const observers = options.observers ?? ((s) => [errorReportingObserver(s.errorReporter)]);
   // Page chunks are fetched up front, so a test never waits on a lazy view.
   await prefetchPageChunks();
@@ -25,6 +29,7 @@ export async function renderApp(
     <AppRoot
       config={config}
       services={services}
+      ads={ads}
       observers={observers}
       onNavigator={(h) => (handle = h)}
     />,
@@ -42,5 +47,5 @@ export async function renderApp(
       await new Promise((r) => setTimeout(r, 0));
     });
   };
-  return { ...result, config, services, nav, step };
+  return { ...result, config, services, ads, nav, step };
 }

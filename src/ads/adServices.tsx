@@ -1,0 +1,44 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Random } from '../core/clock';
+import type { AnalyticsLogger } from '../reporting/analyticsLogger';
+import { BannerRegistry, NativeAdRegistry } from './registries';
+import type { AdSdk } from './sdk/bindings';
+
+/** The process-wide instances of advertising, created once by the composition root. */
+export interface AdServices {
+  readonly bannerRegistry: BannerRegistry;
+  readonly nativeRegistry: NativeAdRegistry;
+  readonly sdk: AdSdk;
+  /** Where ad impressions are logged. */
+  readonly analytics: AnalyticsLogger;
+  readonly random: Random;
+}
+
+/** Empty registries over the given SDK, analytics logger and source of chance. */
+export function createAdServices(parts: {
+  sdk: AdSdk;
+  analytics: AnalyticsLogger;
+  random: Random;
+}): AdServices {
+  return {
+    ...parts,
+    bannerRegistry: new BannerRegistry(parts.random),
+    nativeRegistry: new NativeAdRegistry(parts.random),
+  };
+}
+
+const AdServicesContext = createContext<AdServices | null>(null);
+
+/** Publishes the ad services to the view tree. */
+export function AdServicesProvider(props: { ads: AdServices; children: ReactNode }) {
+  return (
+    <AdServicesContext.Provider value={props.ads}>{props.children}</AdServicesContext.Provider>
+  );
+}
+
+/** The process-wide ad services. */
+export function useAdServices(): AdServices {
+  const ads = useContext(AdServicesContext);
+  if (!ads) throw new Error('useAdServices is used outside the app root');
+  return ads;
+}

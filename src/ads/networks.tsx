@@ -1,0 +1,225 @@
+import type { ReactNode } from 'react';
+import type { PageConfig } from '../catalog/types';
+import type { Clock } from '../core/clock';
+import type { Log } from '../core/log';
+import { lazyView } from '../ui/lazyView';
+import { valueText } from './valueText';
+import type { AdSdk } from './sdk/bindings';
+
+/** What the network records work with. */
+export interface NetworkDeps {
+  readonly sdk: AdSdk;
+  readonly clock: Clock;
+  readonly log: Log;
+}
+
+/** Every configured ad network. */
+export abstract class AdNetwork {
+  abstract readonly networkId: string;
+  /** True where the network's SDK must be started before its ads. */
+  abstract readonly needsSdkStart: boolean;
+
+  /** Starts the network's SDK; networks that need no start are never asked. */
+  startSdk(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+/** The longest the AppLovin SDK's start is waited for. */
+export const APPLOVIN_START_CAP_MS = 3000;
+
+/** Starts the AppLovin SDK, waiting at most the cap; always yields true. */
+async function startAppLovin(deps: NetworkDeps, sdkKey: string): Promise<boolean> {
+  type Answer = { readonly configuration: Readonly<Record<string, unknown>> | null } | null;
+  let cancelTimer = () => {};
+  const timeout = new Promise<Answer>((resolve) => {
+    cancelTimer = deps.clock.setTimeout(() => resolve(null), APPLOVIN_START_CAP_MS);
+  });
+  const started = deps.sdk.appLovin.initialize(sdkKey).then(
+    (configuration): Answer => ({ configuration }),
+    (): Answer => null,
+  );
+  // The initialisation goes on after a timeout; only the wait for it ends.
+  const answer = await Promise.race([started, timeout]);
+  cancelTimer();
+  if (!answer) {
+    deps.log.print(':::AppLovin initialize timeout:::');
+  } else if (answer.configuration) {
+    for (const [key, value] of Object.entries(answer.configuration)) {
+      deps.log.print(':::AppLovin adapters:::');
+      deps.log.print(`${key}::${valueText(value)}`);
+    }
+  }
+  return true;
+}
+
+/** The banner registry, as a banner network knows it. */
+export interface BannerHost {
+  readonly networks: readonly BannerNetwork[];
+}
+
+/** A network that serves banner slots. */
+export abstract class BannerNetwork extends AdNetwork {
+  abstract override readonly networkId: 'facebookBanner' | 'applovinBanner';
+  registry: BannerHost | null = null;
+
+  attachRegistry(registry: BannerHost): void {
+    this.registry = registry;
+  }
+
+  /** The registry's notice of a navigation; a banner has nothing to do then. */
+  navigationNotice(_page: PageConfig): void {}
+
+  /** The network's banner view. */
+  abstract buildView(): ReactNode;
+}
+
+/** The interstitial manager, as its networks know it. */
+export interface InterstitialHost {
+  runPendingContinuation(): void;
+}
+
+/** A network that serves interstitials; the manager decides when. */
+export abstract class InterstitialNetwork extends AdNetwork {
+  abstract override readonly networkId: 'facebookInterstitial' | 'applovinInterstitial';
+  manager: InterstitialHost | null = null;
+
+  /** Stores the manager, which runs the held navigation when an ad closes. */
+  attachManager(manager: InterstitialHost): void {
+    this.manager = manager;
+  }
+
+  /** Whether an ad is ready to show. */
+  abstract isReady(): boolean;
+
+  /** Shows the ready ad. */
+  abstract show(): void;
+}
+
+/** A network that serves native ad cards. */
+export abstract class NativeNetwork extends AdNetwork {
+  abstract override readonly networkId: 'facebookNative';
+
+  /** The network's native ad view. */
+  abstract buildView(onError: () => void, onLoaded: (network: NativeNetwork) => void): ReactNode;
+}
+
+// The views come in a chunk of their own, fetched once a slot or card first needs one.
+const adViews = () => import('./adViews');
+const AppLovinBannerView = lazyView<{ network: AppLovinBannerNetwork }>(() =>
+  adViews().then((m) => ({ default: m.AppLovinBannerView })),
+).View;
+const FacebookBannerView = lazyView<{ network: FacebookBannerNetwork }>(() =>
+  adViews().then((m) => ({ default: m.FacebookBannerView })),
+).View;
+const FacebookNativeAdView = lazyView<{
+  network: FacebookNativeNetwork;
+  onError: () => void;
+  onLoaded: (network: NativeNetwork) => void;
+}>(() => adViews().then((m) => ({ default: m.FacebookNativeAdView }))).View;
+
+/** Facebook Audience Network banners, 320 x 50. */
+export class FacebookBannerNetwork extends BannerNetwork {
+  readonly networkId = 'facebookBanner';
+  readonly needsSdkStart = false;
+
+  constructor(
+    readonly placementId: string,
+    readonly deps: NetworkDeps,
+  ) {
+    super();
+  }
+
+  buildView(): ReactNode {
+    return <FacebookBannerView network={this} />;
+  }
+}
+
+/** AppLovin MAX banners; the SDK sizes the view. */
+export class AppLovinBannerNetwork extends BannerNetwork {
+  readonly networkId = 'applovinBanner';
+  readonly needsSdkStart = true;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly sdkKey: string,
+    readonly deps: NetworkDeps,
+  ) {
+    super();
+  }
+
+  override startSdk(): Promise<boolean> {
+    return startAppLovin(this.deps, this.sdkKey);
+  }
+
+  buildView(): ReactNode {
+    return <AppLovinBannerView network={this} />;
+  }
+}
+
+/** Facebook Audience Network interstitials. */
+export class FacebookInterstitialNetwork extends InterstitialNetwork {
+  readonly networkId = 'facebookInterstitial';
+  readonly needsSdkStart = false;
+  loaded = false;
+  loading = false;
+  /** When the last load failed, in ms since the epoch; 0 = never. */
+  lastErrorMs = 0;
+
+  constructor(
+    readonly placementId: string,
+    readonly deps: NetworkDeps,
+  ) {
+    super();
+  }
+
+  isReady(): boolean {
+    return this.loaded;
+  }
+
+  show(): void {}
+}
+
+/** AppLovin MAX interstitials. */
+export class AppLovinInterstitialNetwork extends InterstitialNetwork {
+  readonly networkId = 'applovinInterstitial';
+  readonly needsSdkStart = true;
+  ready = false;
+  loading = false;
+  retryAttempt = 0;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly sdkKey: string,
+    readonly deps: NetworkDeps,
+  ) {
+    super();
+  }
+
+  override startSdk(): Promise<boolean> {
+    return startAppLovin(this.deps, this.sdkKey);
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  show(): void {}
+}
+
+/** Facebook Audience Network native ads. */
+export class FacebookNativeNetwork extends NativeNetwork {
+  readonly networkId = 'facebookNative';
+  readonly needsSdkStart = false;
+
+  constructor(
+    readonly placementId: string,
+    readonly deps: NetworkDeps,
+  ) {
+    super();
+  }
+
+  buildView(onError: () => void, onLoaded: (network: NativeNetwork) => void): ReactNode {
+    return <FacebookNativeAdView network={this} onError={onError} onLoaded={onLoaded} />;
+  }
+}

@@ -1,0 +1,183 @@
+import { describe, expect, test } from 'vitest';
+import type { Call } from '../../../test/fakes';
+import { createCapacitorAppLovin } from './capacitor';
+import type { AppLovinCordovaPlugin } from './cordovaPlugin';
+
+/** The plugin object, recording every call. */
+function fakePlugin() {
+  const calls: Call[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
+  let initialized: ((config: Record<string, unknown>) => void) | null = null;
+  const ready = new Map<string, boolean>();
+  const plugin: AppLovinCordovaPlugin = {
+    AdViewPosition: { BOTTOM_CENTER: 'bottom_center' },
+    initialize: (sdkKey, callback) => {
+      calls.push(['initialize', sdkKey]);
+      initialized = callback;
+    },
+    isTablet: () => false,
+    loadInterstitial: record('loadInterstitial'),
+    isInterstitialReady: (id) => ready.get(id) ?? false,
+    showInterstitial: record('showInterstitial'),
+    createBanner: record('createBanner'),
+    showBanner: record('showBanner'),
+    hideBanner: record('hideBanner'),
+    destroyBanner: record('destroyBanner'),
+  };
+  return { plugin, calls, ready, answerInit: (c: Record<string, unknown>) => initialized?.(c) };
+}
+
+/** An IntersectionObserver whose entries the test sends. */
+class FakeIntersection {
+  static made: FakeIntersection[] = [];
+  readonly targets: Element[] = [];
+  constructor(private readonly callback: (entries: unknown[]) => void) {
+    FakeIntersection.made.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {}
+  send(entry: { isIntersecting: boolean; isVisible?: boolean }) {
+    this.callback([{ target: this.targets[0], ...entry }]);
+  }
+}
+
+function setup() {
+  FakeIntersection.made = [];
+  const fake = fakePlugin();
+  // A window of its own per test: listeners of earlier tests hear nothing.
+  const target = new EventTarget();
+  const win = {
+    addEventListener: target.addEventListener.bind(target),
+    document,
+    IntersectionObserver: FakeIntersection as unknown as typeof IntersectionObserver,
+    MutationObserver,
+  };
+  // A window event as Cordova fires it: the ad's fields on the event.
+  const dispatch = (name: string, fields: Record<string, unknown>) =>
+    target.dispatchEvent(Object.assign(new Event(name), fields));
+  const sdk = createCapacitorAppLovin({ win, plugin: () => fake.plugin });
+  return { ...fake, sdk, dispatch };
+}
+
+describe('AppLovin MAX through the Cordova plugin', () => {
+  test('initialise answers the configuration the plugin gives', async () => {
+    const { sdk, calls, answerInit } = setup();
+    const started = sdk.initialize('key');
+    answerInit({ adapters: 'x' });
+    await expect(started).resolves.toEqual({ adapters: 'x' });
+    expect(calls).toEqual([['initialize', 'key']]);
+  });
+
+  test('the interstitial events reach the listener installed last, one to one', () => {
+    const { sdk, dispatch } = setup();
+    const heard: Call[] = [];
+    const listener = (tag: string) => ({
+      loaded: (ad: unknown) => void heard.push([tag, 'loaded', ad]),
+      loadFailed: (id: string, e: unknown) => void heard.push([tag, 'loadFailed', id, e]),
+      clicked: (ad: unknown) => void heard.push([tag, 'clicked', ad]),
+      displayed: (ad: unknown) => void heard.push([tag, 'displayed', ad]),
+      displayFailed: (ad: unknown, e: unknown) => void heard.push([tag, 'displayFailed', ad, e]),
+      hidden: (ad: unknown) => void heard.push([tag, 'hidden', ad]),
+    });
+    sdk.setInterstitialListener(listener('first'));
+    sdk.setInterstitialListener(listener('second'));
+    const ad = { adUnitId: 'u1', networkName: 'Net' };
+    dispatch('OnInterstitialLoadedEvent', ad);
+    dispatch('OnInterstitialLoadFailedEvent', { adUnitId: 'u1' });
+    dispatch('OnInterstitialClickedEvent', ad);
+    dispatch('OnInterstitialDisplayedEvent', ad);
+    dispatch('OnInterstitialAdFailedToDisplayEvent', { ...ad, code: -23, message: 'm' });
+    dispatch('OnInterstitialHiddenEvent', ad);
+    expect(heard).toEqual([
+      ['second', 'loaded', ad],
+      ['second', 'loadFailed', 'u1', { code: -1, message: '' }],
+      ['second', 'clicked', ad],
+      ['second', 'displayed', ad],
+      ['second', 'displayFailed', ad, { code: -23, message: 'm' }],
+      ['second', 'hidden', ad],
+    ]);
+  });
+
+  test('load, readiness and show go to the plugin', async () => {
+    const { sdk, calls, ready } = setup();
+    sdk.loadInterstitial('u1');
+    ready.set('u1', true);
+    await expect(sdk.isInterstitialReady('u1')).resolves.toBe(true);
+    await expect(sdk.isInterstitialReady('u2')).resolves.toBe(false);
+    sdk.showInterstitial('u1', null, null);
+    expect(calls).toEqual([
+      ['loadInterstitial', 'u1'],
+      ['showInterstitial', 'u1', null],
+    ]);
+  });
+
+  test('the banner overlay shows while its slot is on screen and hides when covered', () => {
+    const { sdk, calls, dispatch } = setup();
+    const route = document.createElement('div');
+    const host = document.createElement('div');
+    route.append(host);
+    document.body.append(route);
+    const loads: unknown[] = [];
+    const view = sdk.createBannerView(host, 'b1', {
+      loaded: (ad) => void loads.push(ad),
+      loadFailed: () => {},
+      clicked: () => {},
+      expanded: () => {},
+      collapsed: () => {},
+    });
+    expect(host.style.height).toBe('50px');
+    const seen = FakeIntersection.made[0];
+    if (!seen) throw new Error('no observer');
+
+    seen.send({ isIntersecting: true, isVisible: true });
+    dispatch('OnBannerAdLoadedEvent', { adUnitId: 'b1', networkName: 'Net' });
+    // The drawer over it, then gone again.
+    seen.send({ isIntersecting: true, isVisible: false });
+    seen.send({ isIntersecting: true, isVisible: true });
+    // An interstitial over it, then closed.
+    dispatch('OnInterstitialDisplayedEvent', { adUnitId: 'i1' });
+    dispatch('OnInterstitialHiddenEvent', { adUnitId: 'i1' });
+    view.dispose();
+    route.remove();
+
+    expect(calls).toEqual([
+      ['createBanner', 'b1', 'bottom_center'],
+      ['showBanner', 'b1'],
+      ['hideBanner', 'b1'],
+      ['showBanner', 'b1'],
+      ['hideBanner', 'b1'],
+      ['showBanner', 'b1'],
+      ['hideBanner', 'b1'],
+    ]);
+    expect(loads).toEqual([{ adUnitId: 'b1', networkName: 'Net' }]);
+  });
+
+  test('a route marked inert over the slot hides the banner', async () => {
+    const { sdk, calls } = setup();
+    const route = document.createElement('div');
+    const host = document.createElement('div');
+    route.append(host);
+    document.body.append(route);
+    const noop = () => {};
+    sdk.createBannerView(host, 'b2', {
+      loaded: noop,
+      loadFailed: noop,
+      clicked: noop,
+      expanded: noop,
+      collapsed: noop,
+    });
+    FakeIntersection.made[0]?.send({ isIntersecting: true });
+    route.setAttribute('inert', '');
+    await new Promise((r) => setTimeout(r, 0));
+    route.remove();
+    expect(calls.filter((c) => c[0] !== 'createBanner')).toEqual([
+      ['showBanner', 'b2'],
+      ['hideBanner', 'b2'],
+    ]);
+  });
+});

@@ -1,0 +1,178 @@
+import type {
+  AppLovinAdInfo,
+  AppLovinBannerListener,
+  AppLovinError,
+  AppLovinInterstitialListener,
+  AppLovinMax,
+} from '.';
+import {
+  APPLOVIN_EVENTS as EVENTS,
+  type AppLovinCordovaEvent,
+  type AppLovinCordovaPlugin,
+} from './cordovaPlugin';
+
+/** What the adapter works with: the window the plugin's events arrive on, and the plugin. */
+export interface AppLovinCordovaDeps {
+  readonly win: Pick<Window, 'addEventListener'> & {
+    readonly IntersectionObserver?: typeof IntersectionObserver;
+    readonly MutationObserver?: typeof MutationObserver;
+    readonly document: Document;
+  };
+  readonly plugin: () => AppLovinCordovaPlugin | undefined;
+}
+
+const adOf = (event: AppLovinCordovaEvent): AppLovinAdInfo => ({
+  adUnitId: event.adUnitId ?? '',
+  networkName: event.networkName ?? '',
+});
+
+// Plugin 2.x sends no code or message with failures yet.
+const errorOf = (event: AppLovinCordovaEvent): AppLovinError => ({
+  code: event.code ?? -1,
+  message: event.message ?? '',
+});
+
+interface BannerView {
+  readonly host: HTMLElement;
+  readonly listener: AppLovinBannerListener;
+  inView: boolean;
+}
+
+/**
+ * AppLovin MAX through `cordova-plugin-applovin-max` in the Capacitor shell. Its window events
+ * map one to one onto the listeners. Its banner is a native overlay at the bottom of the
+ * screen, where the slot's box is: it is shown while a slot of its ad unit is on screen, and
+ * hidden while a route, the drawer or an interstitial covers every such slot.
+ */
+export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax {
+  const { win } = deps;
+  const plugin = (): AppLovinCordovaPlugin => {
+    const found = deps.plugin();
+    if (!found) throw new Error('The AppLovin MAX plugin is not in this shell');
+    return found;
+  };
+  let interstitial: AppLovinInterstitialListener | null = null;
+  let interstitialUp = false;
+
+  const on = (name: string, handle: (event: AppLovinCordovaEvent) => void) =>
+    win.addEventListener(name, (event) => handle(event as AppLovinCordovaEvent));
+  on(EVENTS.interstitialLoaded, (e) => interstitial?.loaded(adOf(e)));
+  on(EVENTS.interstitialLoadFailed, (e) => interstitial?.loadFailed(e.adUnitId ?? '', errorOf(e)));
+  on(EVENTS.interstitialClicked, (e) => interstitial?.clicked(adOf(e)));
+  on(EVENTS.interstitialDisplayed, (e) => {
+    interstitialUp = true;
+    updateBanners();
+    interstitial?.displayed(adOf(e));
+  });
+  on(EVENTS.interstitialDisplayFailed, (e) => interstitial?.displayFailed(adOf(e), errorOf(e)));
+  on(EVENTS.interstitialHidden, (e) => {
+    interstitialUp = false;
+    updateBanners();
+    interstitial?.hidden(adOf(e));
+  });
+
+  // Banner views by ad unit: the plugin has one native banner per ad unit.
+  const banners = new Map<string, { views: BannerView[]; shown: boolean }>();
+  const visible = (view: BannerView) =>
+    view.inView && !interstitialUp && view.host.closest('[inert]') === null;
+  function updateBanners() {
+    for (const [adUnitId, unit] of banners) {
+      const show = unit.views.some(visible);
+      if (show === unit.shown) continue;
+      unit.shown = show;
+      if (show) plugin().showBanner(adUnitId);
+      else plugin().hideBanner(adUnitId);
+    }
+  }
+  // The view that shows the banner hears its events; before any is on screen, the newest.
+  const bannerEvent =
+    (handle: (listener: AppLovinBannerListener) => void) => (e: AppLovinCordovaEvent) => {
+      const views = banners.get(e.adUnitId ?? '')?.views ?? [];
+      const view = views.find(visible) ?? views[views.length - 1];
+      if (view) handle(view.listener);
+    };
+  on(EVENTS.bannerLoaded, (e) => bannerEvent((l) => l.loaded(adOf(e)))(e));
+  on(EVENTS.bannerLoadFailed, (e) =>
+    bannerEvent((l) => l.loadFailed(e.adUnitId ?? '', errorOf(e)))(e),
+  );
+  on(EVENTS.bannerClicked, (e) => bannerEvent((l) => l.clicked(adOf(e)))(e));
+  on(EVENTS.bannerExpanded, (e) => bannerEvent((l) => l.expanded(adOf(e)))(e));
+  on(EVENTS.bannerCollapsed, (e) => bannerEvent((l) => l.collapsed(adOf(e)))(e));
+
+  // Covering routes are marked inert: any change of that marks is a reason to look again.
+  let inertWatch: MutationObserver | null = null;
+  const watchInert = () => {
+    if (inertWatch || !win.MutationObserver) return;
+    inertWatch = new win.MutationObserver(updateBanners);
+    inertWatch.observe(win.document.documentElement, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['inert'],
+    });
+  };
+
+  return {
+    initialize(sdkKey) {
+      return new Promise((resolve) =>
+        plugin().initialize(sdkKey, (configuration) => resolve(configuration ?? null)),
+      );
+    },
+    setInterstitialListener(listener) {
+      interstitial = listener;
+    },
+    loadInterstitial(adUnitId) {
+      plugin().loadInterstitial(adUnitId);
+    },
+    isInterstitialReady(adUnitId) {
+      return Promise.resolve(plugin().isInterstitialReady(adUnitId));
+    },
+    showInterstitial(adUnitId, placement) {
+      // Plugin 2.x takes no custom data.
+      plugin().showInterstitial(adUnitId, placement);
+    },
+    createBannerView(host, adUnitId, listener) {
+      const sdk = plugin();
+      // The box the native banner covers: the banner format's height, the column's width.
+      Object.assign(host.style, { width: '100%', height: sdk.isTablet() ? '90px' : '50px' });
+      const view: BannerView = { host, listener, inView: false };
+      let unit = banners.get(adUnitId);
+      if (!unit) {
+        unit = { views: [], shown: false };
+        banners.set(adUnitId, unit);
+        sdk.createBanner(adUnitId, sdk.AdViewPosition.BOTTOM_CENTER);
+      }
+      unit.views.push(view);
+      watchInert();
+      let seen: IntersectionObserver | null = null;
+      if (win.IntersectionObserver) {
+        // Where supported, the observer also tells when other content (the drawer) covers it.
+        const options = { threshold: 0.5, trackVisibility: true, delay: 100 };
+        seen = new win.IntersectionObserver((entries) => {
+          for (const entry of entries) {
+            const occluded = 'isVisible' in entry && entry.isVisible === false;
+            view.inView = entry.isIntersecting && !occluded;
+          }
+          updateBanners();
+        }, options);
+        seen.observe(host);
+      } else {
+        view.inView = true;
+        updateBanners();
+      }
+      return {
+        dispose() {
+          seen?.disconnect();
+          const current = banners.get(adUnitId);
+          if (!current) return;
+          current.views = current.views.filter((v) => v !== view);
+          updateBanners();
+        },
+      };
+    },
+  } satisfies AppLovinMax;
+}
+
+/** The plugin as Capacitor's Cordova layer installs it. */
+export function windowAppLovinPlugin(win: object): AppLovinCordovaPlugin | undefined {
+  return (win as { applovin?: AppLovinCordovaPlugin }).applovin;
+}

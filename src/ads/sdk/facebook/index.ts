@@ -1,0 +1,55 @@
+import type { AdViewHandle } from '../adView';
+
+/** Results an Audience Network ad reports. */
+export type FacebookAdResult =
+  'loaded' | 'dismissed' | 'displayed' | 'error' | 'clicked' | 'loggingImpression';
+
+/** One callback for every result, with the SDK's value (error details, ad info). */
+export type FacebookAdListener = (result: FacebookAdResult, value: unknown) => void;
+
+/** A banner view of a placement. */
+export interface FacebookBannerOptions {
+  readonly placementId: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A native ad view of a placement, with the SDK's layout options and colours (CSS colours). */
+export interface FacebookNativeAdOptions {
+  readonly placementId: string;
+  readonly adType: 'nativeAd' | 'nativeBannerAd';
+  /** Height of the native-banner layout; the native ad type does not use it. */
+  readonly bannerAdHeight: number;
+  /** Null: all the width the host has. */
+  readonly width: number | null;
+  readonly height: number;
+  readonly backgroundColor: string;
+  readonly titleColor: string;
+  readonly descriptionColor: string;
+  readonly buttonColor: string;
+  readonly buttonTitleColor: string;
+  readonly buttonBorderColor: string;
+  /** Null leaves the ad label's colour to the SDK. */
+  readonly labelColor: string | null;
+  readonly isMediaCover: boolean;
+  readonly keepAlive: boolean;
+  readonly keepExpandedWhileLoading: boolean;
+  readonly expandAnimationDurationMs: number;
+}
+
+/** The Facebook Audience Network SDK. */
+export interface FacebookAudienceNetwork {
+  loadInterstitial(placementId: string, listener: FacebookAdListener): void;
+  /** Shows the loaded interstitial after `delayMs`; its results go to the load's listener. */
+  showInterstitial(delayMs: number): void;
+  createBannerView(
+    host: HTMLElement,
+    options: FacebookBannerOptions,
+    listener: FacebookAdListener,
+  ): AdViewHandle;
+  createNativeAdView(
+    host: HTMLElement,
+    options: FacebookNativeAdOptions,
+    listener: FacebookAdListener,
+  ): AdViewHandle;
+}
