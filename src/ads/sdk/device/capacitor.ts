@@ -1,24 +1,21 @@
+import type * as DeviceModule from '@capacitor/device';
 import type { DeviceInfo } from '.';
 import type { PlatformName } from '../../../platform/bindings';
 
-/** What `@capacitor/device`'s getInfo answers, as far as the app reads it. */
-interface DevicePlugin {
-  getInfo(): Promise<{ readonly platform: string; readonly androidSDKVersion?: number }>;
-}
+type Module = Pick<typeof DeviceModule, 'Device'>;
 
-/**
- * Device information from the shell's Device plugin (`@capacitor/device` on the native side),
- * reached by its registered name, so the web bundle carries no copy of the plugin's web part.
- */
-export function createCapacitorDevice(platform: PlatformName): DeviceInfo {
-  // A plugin proxy answers every property, `then` too, so a promise never carries it.
-  let plugin: DevicePlugin | undefined;
+/** Device information from Capacitor's device plugin; it loads on first use. */
+export function createCapacitorDevice(
+  platform: PlatformName,
+  // The module, never the plugin itself: a plugin proxy answers `then` too, so a promise
+  // resolved with it never settles.
+  load: () => Promise<Module> = () => import('@capacitor/device'),
+): DeviceInfo {
   return {
     async details() {
       if (platform !== 'android') return { platform, androidSdkLevel: null };
-      const { registerPlugin } = await import('@capacitor/core');
-      plugin ??= registerPlugin<DevicePlugin>('Device');
-      const info = await plugin.getInfo();
+      const { Device } = await load();
+      const info = await Device.getInfo();
       return { platform, androidSdkLevel: info.androidSDKVersion ?? null };
     },
   } satisfies DeviceInfo;
