@@ -1,13 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-  type WheelEvent,
-} from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type WheelEvent } from 'react';
 import type { PageConfig } from '../catalog/types';
+import { useHolderState } from '../core/stateHolder';
 import { appBarElevation } from '../pages/appBarRules';
 import { AppBarSurface, AppBarToolbar, TOOLBAR_HEIGHT } from '../pages/PageAppBar';
 import { toolbarOpacity, type HeaderCollapse } from './headerCollapse';
@@ -44,7 +38,7 @@ export function DashboardAppBar(props: {
   const { collapse } = props;
   const theme = useTheme();
   const bar = useRef<HTMLElement>(null);
-  const state = useSyncExternalStore(collapse.subscribe, collapse.getSnapshot);
+  const state = useHolderState(collapse);
   const offset = props.expanded ? 0 : state.offset;
   const elevation = !props.expanded && state.scrolled ? appBarElevation(theme.app.appBarAlpha) : 0;
 
