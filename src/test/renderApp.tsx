@@ -4,7 +4,7 @@ import { AppRoot, type ObserversFactory } from '../app/AppRoot';
 import type { NavigatorHandle, Services } from '../core/services';
 import { errorReportingObserver } from '../app/routeObservers';
 import { prefetchPageChunks } from '../app/PageView';
-import { fakeServices } from './fakes';
+import { fakeServices, instantThemes } from './fakes';
 import { fixtureConfig } from './fixtures';
 
 /** Renders the whole app over fakes; the returned services let a test steer and look. */
@@ -13,10 +13,17 @@ export async function renderApp(
     config?: AppConfig;
     services?: Services;
     observers?: ObserversFactory;
+    /** Every theme's transitions take no time (see `instantThemes`). */
+    instantTransitions?: boolean;
   } = {},
 ) {
-  const config = options.config ?? fixtureConfig();
-  const services = options.services ?? fakeServices();
+  let config = options.config ?? fixtureConfig();
+  let services = options.services ?? fakeServices();
+  if (options.instantTransitions) {
+    const themes = instantThemes();
+    config = { ...config, theme: themes.application };
+    services = { ...services, themes };
+  }
   const observers = options.observers ?? ((s) => [errorReportingObserver(s.errorReporter)]);
   // Page chunks are fetched up front, so a test never waits on a lazy view.
   await prefetchPageChunks();
