@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AdServicesProvider, type AdServices } from '../ads/adServices';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { DashboardTilesProvider } from '../dashboard/dashboardTiles';
 import { DrawerScrollProvider } from '../pages/drawer/drawerScroll';
 import { PageView } from './PageView';
@@ -16,6 +16,7 @@ import {
   type NavigatorHandle,
   type Services,
 } from '../core/services';
+import { useHolderState } from '../core/stateHolder';
 import { useSystemBackActions } from './systemBackBridge';
 
 /** Route observers, in the order the navigator tells them. */
@@ -74,7 +75,7 @@ export function AppRoot(props: {
 /** Every route stays mounted; only the top one is shown and reachable. */
 function RouteStack(props: { navigator: Navigator }) {
   const { navigator } = props;
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const routes = useHolderState(navigator);
   return (
     <>
       {routes.map((route, i) => (

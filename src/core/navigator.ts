@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StateHolder } from './stateHolder';
 
 /** Thrown when asked to open a route name the route table does not hold. */
 export class UnknownRouteError extends Error {
@@ -36,41 +37,34 @@ export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
 /**
  * A stack of routes. Covered routes stay on the stack (and mounted) until popped, so their
- * views keep their state. Observers are told of each change after it happened.
+ * views keep their state. Its state is the stack, a new array on every change; observers are
+ * told of each change after it was published.
  */
-export class Navigator {
-  private routes: readonly Route[] = [];
+export class Navigator extends StateHolder<readonly Route[]> {
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly table: RouteTable,
     private readonly observers: readonly NavigatorObserver[],
     initialRoute: string,
   ) {
+    super([]);
     this.pushNamed(initialRoute);
   }
 
   /** The routes, bottom first. */
   get stack(): readonly Route[] {
-    return this.routes;
+    return this.state;
   }
 
   get top(): Route | null {
-    return this.routes.at(-1) ?? null;
+    return this.state.at(-1) ?? null;
   }
 
   /** Whether a route lies below the top one. */
   canPop(): boolean {
-    return this.routes.length > 1;
+    return this.state.length > 1;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly Route[] => this.routes;
 
   /** Pushes the named route; an unknown name opens nothing and throws. */
   pushNamed(name: string): Route {
@@ -93,8 +87,7 @@ export class Navigator {
   pop(): boolean {
     const route = this.top;
     if (!route) return false;
-    this.routes = this.routes.slice(0, -1);
-    this.changed();
+    this.emit(this.state.slice(0, -1));
     const previous = this.top;
     for (const o of this.observers) o.didPop(route, previous);
     return true;
@@ -111,24 +104,18 @@ export class Navigator {
       this.pop();
       return;
     }
-    const at = this.routes.indexOf(route);
+    const at = this.state.indexOf(route);
     if (at < 0) return;
-    this.routes = this.routes.filter((r) => r !== route);
-    this.changed();
-    const previous = this.routes[at - 1] ?? null;
+    this.emit(this.state.filter((r) => r !== route));
+    const previous = this.state[at - 1] ?? null;
     for (const o of this.observers) o.didPop(route, previous);
   }
 
   private add(route: Route): Route {
     const previous = this.top;
-    this.routes = [...this.routes, route];
-    this.changed();
+    this.emit([...this.state, route]);
     for (const o of this.observers) o.didPush(route, previous);
     return route;
-  }
-
-  private changed(): void {
-    for (const l of this.listeners) l();
   }
 }
 

@@ -70,6 +70,16 @@ describe('themes', () => {
     expect(app.icon).toEqual({ color: 'rgba(255, 255, 255, 0)', opacity: 1, size: 20 });
   });
 
+  test('transitions given to the themes reach every one, the drawer too', () => {
+    const create = () => 'none';
+    const still = new Themes(undefined, undefined, { create, duration: { leavingScreen: 0 } });
+    for (const theme of [still.application, still.page('A'), still.page('welcome'), still.drawer]) {
+      expect(theme.transitions.create).toBe(create);
+      expect(theme.transitions.duration.leavingScreen).toBe(0);
+    }
+    expect(themes.drawer.transitions.duration.leavingScreen).toBeGreaterThan(0);
+  });
+
   test('each theme is built once and shared', () => {
     expect(themes.page('E')).toBe(themes.page('E'));
     expect(themes.application).toBe(themes.application);

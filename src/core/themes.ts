@@ -124,13 +124,18 @@ function iconStyle(color: Argb): IconStyle {
   return { color: cssColor(color), opacity: 1, size: 20 };
 }
 
-function themeFrom(scheme: ThemeConfig, appBar: AppBarStyle | null): Theme {
+function themeFrom(
+  scheme: ThemeConfig,
+  appBar: AppBarStyle | null,
+  transitions: ThemeOptions['transitions'],
+): Theme {
   const appBarColor = appBar?.background ?? scheme.primary;
   const appBarBackground = cssColor(appBarColor);
   const appBarForeground = cssColor(appBar?.foreground ?? scheme.onPrimary);
   return createTheme({
     palette: palette(scheme),
     typography: textSet(cssColor(scheme.onBackground)),
+    transitions,
     app: {
       primaryTextColor: cssColor(scheme.onPrimary),
       icon: iconStyle(scheme.onBackground),
@@ -165,11 +170,13 @@ export class Themes {
   constructor(
     private readonly scheme: ThemeConfig = THEME_CONFIG,
     private readonly variants: typeof APP_BAR_VARIANTS = APP_BAR_VARIANTS,
+    /** Motion of every theme; the toolkit's own when not given. */
+    private readonly transitions?: ThemeOptions['transitions'],
   ) {}
 
   /** The application theme: the theme of pages without one of their own. */
   get application(): Theme {
-    this.app ??= themeFrom(this.scheme, null);
+    this.app ??= themeFrom(this.scheme, null, this.transitions);
     return this.app;
   }
 
@@ -177,7 +184,7 @@ export class Themes {
   page(id: PageThemeId): Theme {
     let theme = this.pages.get(id);
     if (!theme) {
-      theme = themeFrom(this.scheme, id === 'welcome' ? null : this.variants[id]);
+      theme = themeFrom(this.scheme, id === 'welcome' ? null : this.variants[id], this.transitions);
       this.pages.set(id, theme);
     }
     return theme;
@@ -190,14 +197,14 @@ export class Themes {
 
   /** The drawer's own scheme, text styles and icon style. */
   get drawer(): Theme {
-    this.drawerTheme ??= buildDrawerTheme(this.scheme);
+    this.drawerTheme ??= buildDrawerTheme(this.scheme, this.transitions);
     return this.drawerTheme;
   }
 }
 
 const TRANSPARENT = 'rgba(255, 255, 255, 0)';
 
-function buildDrawerTheme(base: ThemeConfig): Theme {
+function buildDrawerTheme(base: ThemeConfig, transitions: ThemeOptions['transitions']): Theme {
   const scheme: ThemeConfig = { ...base, primary: 0x00ffffff, background: 0x7ab143b9 };
   const black = cssColor(0xff000000);
   const white = cssColor(0xffffffff);
@@ -216,6 +223,7 @@ function buildDrawerTheme(base: ThemeConfig): Theme {
       (role) => weights[role] ?? 300,
       (role) => colors[role] ?? black,
     ),
+    transitions,
     app: {
       primaryTextColor: cssColor(scheme.onPrimary),
       icon: { color: TRANSPARENT, opacity: 1, size: 20 },

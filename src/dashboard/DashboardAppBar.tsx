@@ -1,13 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-  type WheelEvent,
-} from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type WheelEvent } from 'react';
 import type { PageConfig } from '../catalog/types';
+import { useHolderState } from '../core/stateHolder';
 import { appBarElevation } from '../pages/appBarRules';
 import { AppBarToolbar } from '../pages/PageAppBar';
 import { AppBarSurface, TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
@@ -45,7 +39,7 @@ export function DashboardAppBar(props: {
   const { collapse } = props;
   const theme = useTheme();
   const bar = useRef<HTMLElement>(null);
-  const state = useSyncExternalStore(collapse.subscribe, collapse.getSnapshot);
+  const state = useHolderState(collapse);
   const offset = props.expanded ? 0 : state.offset;
   const elevation = !props.expanded && state.scrolled ? appBarElevation(theme.app.appBarAlpha) : 0;
 

@@ -1,3 +1,4 @@
+import { StateHolder } from '../core/stateHolder';
 import { TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
 
 /** How far a dashboard's app bar has scrolled away, and whether content lies under it. */
@@ -21,11 +22,13 @@ export function toolbarOpacity(offset: number): number {
  * Follows the grid's scroll position for the app bar that scrolls away with it. Publishes
  * only changes: once the header is out of view, further scrolling publishes nothing.
  */
-export class HeaderCollapse {
-  private state: HeaderCollapseState = AT_REST;
+export class HeaderCollapse extends StateHolder<HeaderCollapseState> {
   private scrollTop = 0;
   private extent = Number.POSITIVE_INFINITY;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    super(AT_REST);
+  }
 
   /** The header's full height (toolbar and status-bar inset), once it is known. */
   setExtent(px: number): void {
@@ -39,22 +42,15 @@ export class HeaderCollapse {
     this.update();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): HeaderCollapseState => this.state;
-
   private update(): void {
     // Overscroll bounces report negative offsets: the header stays at rest.
     const top = Math.max(0, this.scrollTop);
     const offset = Math.min(top, this.extent);
     const scrolled = top > 0;
     const gone = scrolled && offset >= this.extent;
+    // Compared before a state is built, so scroll frames that change nothing allocate nothing.
     const { state } = this;
     if (offset === state.offset && scrolled === state.scrolled && gone === state.gone) return;
-    this.state = Object.freeze({ offset, scrolled, gone });
-    for (const listener of [...this.listeners]) listener();
+    this.emit(Object.freeze({ offset, scrolled, gone }));
   }
 }

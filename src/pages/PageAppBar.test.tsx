@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import type { AppBarAction, PageConfig, RouteEntry } from '../catalog/types';
 import { FakeSystemBack, fakeServices } from '../test/fakes';
@@ -36,6 +36,7 @@ describe('overflow menu', () => {
     const { nav, step } = await renderApp({
       config: configWithMenu(),
       services: fakeServices({ systemBack }),
+      instantTransitions: true,
     });
     await step((n) => n.navigator.pushNamed(FIXTURE.article));
     const routes = document.querySelectorAll<HTMLElement>('.route');
@@ -46,7 +47,7 @@ describe('overflow menu', () => {
       close(systemBack);
     });
     expect(nav.navigator.stack).toHaveLength(2);
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByRole('menu')).toBeNull();
+    // Gone once its closing transition has ended.
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 });

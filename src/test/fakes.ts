@@ -184,6 +184,23 @@ export function seededRandom(seed: number): Random {
   };
 }
 
+/**
+ * Themes whose transitions take no time. The toolkit still ends each one from a timer of 0, so
+ * a test waits for what the end of a transition shows, not for a length of time.
+ */
+export function instantThemes(): Themes {
+  const duration = {
+    shortest: 0,
+    shorter: 0,
+    short: 0,
+    standard: 0,
+    complex: 0,
+    enteringScreen: 0,
+    leavingScreen: 0,
+  };
+  return new Themes(undefined, undefined, { create: () => 'none', duration });
+}
+
 /** Services made of fakes; pass what a test wants to see or steer. */
 export function fakeServices(
   overrides: Partial<Services> & { analytics?: AnalyticsLogger } = {},

@@ -6,7 +6,7 @@ import { errorReportingObserver } from '../app/routeObservers';
 import { prefetchPageChunks } from '../app/PageView';
 import type { AdServices } from '../ads/adServices';
 import { fakeAdServices } from './adFakes';
-import { fakeServices } from './fakes';
+import { fakeServices, instantThemes } from './fakes';
 import { fixtureConfig } from './fixtures';
 
 /** Renders the whole app over fakes; the returned services let a test steer and look. */
@@ -16,10 +16,17 @@ export async function renderApp(
     services?: Services;
     ads?: AdServices;
     observers?: ObserversFactory;
+    /** Every theme's transitions take no time (see `instantThemes`). */
+    instantTransitions?: boolean;
   } = {},
 ) {
-  const config = options.config ?? fixtureConfig();
-  const services = options.services ?? fakeServices();
+  let config = options.config ?? fixtureConfig();
+  let services = options.services ?? fakeServices();
+  if (options.instantTransitions) {
+    const themes = instantThemes();
+    config = { ...config, theme: themes.application };
+    services = { ...services, themes };
+  }
   const ads = options.ads ?? fakeAdServices({ log: services.log, random: services.random });
   const observers = options.observers ?? ((s) => [errorReportingObserver(s.errorReporter)]);
   // Page chunks are fetched up front, so a test never waits on a lazy view.

@@ -28,6 +28,9 @@ afterAll(async () => {
 
 const openHub = () => openPhone(browser, app);
 
+/** The video page "Exporting and presenting" links to. */
+const VIDEO_ROUTE = '/youtube_1676407392_70f81a618f';
+
 describe('article pages', () => {
   test('an article shows with its pictures', async () => {
     const { page, context } = await openHub();
@@ -97,12 +100,19 @@ describe('article pages', () => {
     const phone = await openHub();
     const { page, context } = phone;
     await openArticle(page, 'Exporting and presenting');
+    // Held by place: `top` would be the next page once one opens.
+    const article = page.locator('.route').nth(1);
     const url = await frameUrl(page);
     const events = navigationEvents(phone).length;
     await frameOf(page).getByRole('link', { name: '2022 edition of this guide' }).click();
-    await page.waitForTimeout(500);
-    expect([await routeCount(page), await frameUrl(page)]).toEqual([2, url]);
-    expect(navigationEvents(phone)).toHaveLength(events);
+    // The next link takes the same way; once its page is open, the first one has had its turn.
+    await frameOf(page).getByRole('link', { name: 'Presenting from your phone' }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe(VIDEO_ROUTE);
+    expect(await routeCount(page)).toBe(3);
+    expect(navigationEvents(phone).slice(events)).toEqual([
+      '[analytics] v3-navigation {"to":"VideoPage"}',
+    ]);
+    expect(await frameUrl(page, article)).toBe(url);
     await context.close();
   });
 

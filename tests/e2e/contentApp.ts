@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { expect } from 'vitest';
 import type { CatalogData, PageData } from '../../src/catalog/data';
@@ -140,17 +140,15 @@ export const launched = (page: Page) =>
 export const navigationEvents = (phone: Phone) =>
   phone.console.filter((line) => line.startsWith('[analytics] v3-navigation'));
 
-/** The address the top page's web view shows. */
-export function frameUrl(page: Page): Promise<string> {
-  return top(page)
-    .locator('iframe[data-testid="web-view"]')
-    .evaluate((f: HTMLIFrameElement) => {
-      try {
-        return f.contentWindow?.location.href ?? '';
-      } catch {
-        return 'cross-origin';
-      }
-    });
+/** The address the web view of a route (the top one unless given) shows. */
+export function frameUrl(page: Page, route: Locator = top(page)): Promise<string> {
+  return route.locator('iframe[data-testid="web-view"]').evaluate((f: HTMLIFrameElement) => {
+    try {
+      return f.contentWindow?.location.href ?? '';
+    } catch {
+      return 'cross-origin';
+    }
+  });
 }
 
 /** Opens a catalogue page from the hub and waits for its title. */

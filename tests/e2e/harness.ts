@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, vi } from 'vitest';
 export { launchBrowser } from '../../tools/browser/chromium';
 
 /** Address of the served test build. */
@@ -37,17 +37,18 @@ export async function openApp(
   return { context, page, console: consoleLines, pageErrors };
 }
 
-/** Polls `read` until `ok` holds or the time is up; returns the last value read. */
-export async function waitFor<T>(
+/** Reads until `ok` holds and gives that value; fails when it does not hold in time. */
+export function waitFor<T>(
   read: () => Promise<T>,
   ok: (value: T) => boolean,
   timeoutMs = 10_000,
 ): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let value = await read();
-  while (!ok(value) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
+  return vi.waitFor(
+    async () => {
+      const value = await read();
+      if (!ok(value)) throw new Error(`still ${JSON.stringify(value)}`);
+      return value;
+    },
+    { timeout: timeoutMs, interval: 100 },
+  );
 }

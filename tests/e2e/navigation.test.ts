@@ -75,6 +75,13 @@ async function openDrawer(page: Page) {
 const drawerOpen = (page: Page) =>
   top(page).locator('[data-testid="app-drawer"]').getAttribute('data-open');
 
+/** Waits until every console line the page has printed so far has come in. */
+async function consoleCaughtUp({ page, console: lines }: PhonePage) {
+  const mark = `[e2e] caught up ${Date.now()}`;
+  await page.evaluate((line) => console.log(line), mark);
+  await expect.poll(() => lines.includes(mark)).toBe(true);
+}
+
 /** The v3-navigation lines of the debug sink. */
 const navigationLines = (console: string[]) =>
   console.filter((l) => l.startsWith('[analytics] v3-navigation'));
@@ -102,7 +109,8 @@ describe('drawer', () => {
       () => drawerOpen(page),
       (v) => v === 'false',
     );
-    await page.waitForTimeout(300);
+    // The sheet is hidden once it has slid out; a swipe then opens it again.
+    await top(page).locator('.MuiDrawer-paper').waitFor({ state: 'hidden' });
 
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
@@ -158,7 +166,8 @@ describe('drawer', () => {
 
 describe('back', () => {
   test('from a page logs one v3-navigation naming the kind of the page that was left', async () => {
-    const { page, context, console } = await open();
+    const phone = await open();
+    const { page, context, console } = phone;
     await (await openDrawer(page)).getByRole('button', { name: 'About' }).click();
     await waitFor(
       () => stackOf(page),
@@ -171,11 +180,14 @@ describe('back', () => {
       () => stackOf(page),
       (s) => s.length === 1,
     );
-    await page.waitForTimeout(100);
-    expect(navigationLines(console)).toEqual([
+    const twice = [
       '[analytics] v3-navigation {"to":"AboutPage"}',
       '[analytics] v3-navigation {"to":"AboutPage"}',
-    ]);
+    ];
+    await expect.poll(() => navigationLines(console)).toEqual(twice);
+    // Nothing more follows: every line printed before this one has come in.
+    await consoleCaughtUp(phone);
+    expect(navigationLines(console)).toEqual(twice);
     await context.close();
   });
 
@@ -201,8 +213,9 @@ describe('back', () => {
       () => stackOf(page),
       (s) => s.length === 1,
     );
+    // Putting its own entry back dropped the forward one, so forward has nowhere to go.
+    expect(await page.evaluate(() => navigation.canGoForward)).toBe(false);
     await page.goForward();
-    await page.waitForTimeout(200);
     expect(await stackOf(page)).toEqual([HOME]);
 
     // With nothing to go back to, back leaves the app, as a phone closes it.

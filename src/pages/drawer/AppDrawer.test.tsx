@@ -38,8 +38,8 @@ async function openDrawer() {
   return within(topRoute()).findByTestId('app-drawer');
 }
 
-/** Lets the drawer's slide out finish; until then the page under it is hidden. */
-const slideOut = () => act(() => new Promise((r) => setTimeout(r, 300)));
+/** Waits for the drawer's slide out to end: until then the page under it is hidden. */
+const slideOut = () => within(topRoute()).findByRole('button', { name: 'Open navigation menu' });
 
 const routesOf = (nav: { navigator: { stack: readonly { name: string | null }[] } }) =>
   nav.navigator.stack.map((r) => r.name);
@@ -110,7 +110,7 @@ describe('AppDrawer', () => {
   });
 
   test("every page's drawer opens its list where the last one was left", async () => {
-    const { step } = await renderApp({ config: drawerConfig() });
+    const { step } = await renderApp({ config: drawerConfig(), instantTransitions: true });
     const first = within(await openDrawer()).getByRole('list');
     first.scrollTop = 120;
     fireEvent.scroll(first);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { BackDispatcher, Navigator } from '../../core/navigator';
 import { AppProviders, NavigatorProvider, RouteProvider } from '../../core/services';
@@ -28,9 +28,6 @@ function topRoute(): HTMLElement {
   return routes[routes.length - 1] as HTMLElement;
 }
 
-/** Lets queries and lazy chunks settle. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 async function openSearch() {
   const page = within(topRoute());
   fireEvent.click(await page.findByRole('button', { name: 'Open search' }));
@@ -38,9 +35,10 @@ async function openSearch() {
   return { page, box, field: within(box).getByRole('textbox', { name: 'Search' }) };
 }
 
+/** Types `text` and waits for its query, whose matcher loads on first use, to answer. */
 async function type(field: HTMLElement, text: string) {
   fireEvent.change(field, { target: { value: text } });
-  await settle();
+  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull());
 }
 
 describe('search on a page', () => {
@@ -99,8 +97,7 @@ describe('search on a page', () => {
     const { page, box, field } = await openSearch();
     await type(field, 'lessons');
     expect(page.getByTestId('search-results')).toBeTruthy();
-    fireEvent.click(within(box).getByRole('button', { name: 'Search' }));
-    await settle();
+    await act(async () => fireEvent.click(within(box).getByRole('button', { name: 'Search' })));
     expect(box.dataset.open).toBe('false');
     expect((field as HTMLInputElement).value).toBe('');
     expect(page.queryByTestId('search-results')).toBeNull();

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useHolderState } from '../../core/stateHolder';
 import { PlainIconButton } from '../../ui/IconButton';
 import { PlainIcon } from '../../ui/icons';
 import { useAfterFirstPaint } from '../../ui/afterPaint';
-import { usePageSearch, useSearchMode } from './SearchWiring';
+import { usePageSearch } from './SearchWiring';
 
 /** Length and curve of the box's reveal. */
 const REVEAL_MS = 400;
@@ -18,14 +19,14 @@ const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
  * search opens before then).
  */
 export function SearchBox(props: { height: number }) {
-  const built = useAfterFirstPaint(useSearchMode() === 'open');
+  const built = useAfterFirstPaint(useHolderState(usePageSearch().mode) === 'open');
   return built ? <SearchStrip height={props.height} /> : null;
 }
 
 function SearchStrip(props: { height: number }) {
   const theme = useTheme();
   const { mode, query } = usePageSearch();
-  const open = useSearchMode() === 'open';
+  const open = useHolderState(mode) === 'open';
   const [text, setText] = useState('');
   const wasOpen = useRef(open);
 

@@ -7,8 +7,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { PointerEvent, ReactNode } from 'react';
 import { useNavigator, useServices } from '../../core/services';
+import { useHolderState } from '../../core/stateHolder';
 import type { PageConfig } from '../../catalog/types';
-import { usePageSearch, useSearchState } from './SearchWiring';
+import { usePageSearch } from './SearchWiring';
 
 /** Literals of the results view. */
 export const SEARCH_FAILED_TEXT = 'Error retrieving search data';
@@ -35,8 +36,8 @@ const FORMS = {
 
 /** What a search found, in place of the page body. */
 export function SearchResultsView(props: { form?: keyof typeof FORMS }) {
-  const state = useSearchState();
-  const { mode } = usePageSearch();
+  const { mode, state: search } = usePageSearch();
+  const state = useHolderState(search);
   const form = FORMS[props.form ?? 'page'];
 
   // A tap beside the results puts the keyboard away; the search and its results stay.

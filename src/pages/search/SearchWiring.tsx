@@ -1,16 +1,9 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppConfig, useNavigator, useRoute } from '../../core/services';
-import { SearchModeState, type SearchMode } from './searchModeState';
+import { useHolderState } from '../../core/stateHolder';
+import { SearchModeState } from './searchModeState';
 import { SearchSource, type SearchSourcePort } from './searchSource';
-import { SearchState, type SearchStateValue } from './searchState';
+import { SearchState } from './searchState';
 
 /** A page frame's search: the box's open state, the results, and the query entry point. */
 export interface PageSearch {
@@ -42,7 +35,7 @@ export function SearchWiring(props: { children: ReactNode; source?: SearchSource
     () => ({ mode, state, query: (text) => void state.query(text, pages) }),
     [mode, state, pages],
   );
-  const open = useSyncExternalStore(mode.subscribe, mode.getSnapshot) === 'open';
+  const open = useHolderState(mode) === 'open';
 
   useEffect(() => {
     if (!open) return undefined;
@@ -68,19 +61,7 @@ export function usePageSearch(): PageSearch {
   return search;
 }
 
-/** Whether the search box is open. */
-export function useSearchMode(): SearchMode {
-  const { mode } = usePageSearch();
-  return useSyncExternalStore(mode.subscribe, mode.getSnapshot);
-}
-
-/** What the search shows now. */
-export function useSearchState(): SearchStateValue {
-  const { state } = usePageSearch();
-  return useSyncExternalStore(state.subscribe, state.getSnapshot);
-}
-
 /** Whether the body area shows the results in place of the page body. */
 export function useSearchShowsResults(): boolean {
-  return useSearchState().kind !== 'idle';
+  return useHolderState(usePageSearch().state).kind !== 'idle';
 }

@@ -1,3 +1,5 @@
+import { StateHolder } from '../../core/stateHolder';
+
 /**
  * The keyboard focus of the search field. Focus asked for before the field can take it (still
  * collapsed or inert) is given once the field says it can.
@@ -44,37 +46,25 @@ export class FocusHandle {
 export type SearchMode = 'closed' | 'open';
 
 /** Opens and closes a page's search box; the field has the keyboard focus while it is open. */
-export class SearchModeState {
+export class SearchModeState extends StateHolder<SearchMode> {
   readonly focus = new FocusHandle();
-  private state: SearchMode = 'closed';
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): SearchMode => this.state;
+  constructor() {
+    super('closed');
+  }
 
   open(): void {
-    this.publish('open');
+    this.emit('open');
     this.focus.requestFocus();
   }
 
   close(): void {
-    this.publish('closed');
+    this.emit('closed');
     this.focus.unfocus();
   }
 
   /** Ends the holder with its page; the focus handle goes with it. */
   dispose(): void {
-    this.listeners.clear();
     this.focus.dispose();
-  }
-
-  private publish(next: SearchMode): void {
-    if (next === this.state) return;
-    this.state = next;
-    for (const l of this.listeners) l();
   }
 }

@@ -1,4 +1,5 @@
 import type { RouteEntry } from '../../catalog/types';
+import { StateHolder } from '../../core/stateHolder';
 import type { SearchHit, SearchSourcePort } from './searchSource';
 
 /** What a page's search shows. */
@@ -25,44 +26,31 @@ function sameState(a: SearchStateValue, b: SearchStateValue): boolean {
  * not search twice. Queries are not cancelled, but one that a later query has overtaken
  * publishes nothing when it completes: its answer is for a text no longer in the field.
  */
-export class SearchState {
-  private state: SearchStateValue = IDLE;
+export class SearchState extends StateHolder<SearchStateValue> {
   private lastHits: readonly SearchHit[] = [];
   private latest = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly source: SearchSourcePort) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): SearchStateValue => this.state;
+  constructor(private readonly source: SearchSourcePort) {
+    super(IDLE, sameState);
+  }
 
   async query(text: string, pages: readonly RouteEntry[]): Promise<void> {
     if (text.length >= 2 && text.endsWith(' ')) return;
     const run = ++this.latest;
     if (text === '') {
-      this.publish(IDLE);
+      this.emit(IDLE);
       return;
     }
-    this.publish({ kind: 'results', hits: this.lastHits, loading: true });
+    this.emit({ kind: 'results', hits: this.lastHits, loading: true });
     let hits: SearchHit[];
     try {
       hits = await this.source.search(text, pages);
     } catch {
-      if (run === this.latest) this.publish(FAILED);
+      if (run === this.latest) this.emit(FAILED);
       return;
     }
     if (run !== this.latest) return;
-    this.publish({ kind: 'results', hits, loading: false });
+    this.emit({ kind: 'results', hits, loading: false });
     this.lastHits = hits;
-  }
-
-  private publish(next: SearchStateValue): void {
-    if (sameState(this.state, next)) return;
-    this.state = next;
-    for (const l of this.listeners) l();
   }
 }
