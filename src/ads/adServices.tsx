@@ -1,6 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Random } from '../core/clock';
 import type { AnalyticsLogger } from '../reporting/analyticsLogger';
+import type { EventReporter } from '../reporting/eventReporter';
+import type { RemoteAdControl } from '../reporting/remoteAdControl';
+import type { InterstitialManager } from './interstitialManager';
 import { BannerRegistry, NativeAdRegistry } from './registries';
 import type { AdSdk } from './sdk/bindings';
 
@@ -12,6 +15,11 @@ export interface AdServices {
   /** Where ad impressions are logged. */
   readonly analytics: AnalyticsLogger;
   readonly random: Random;
+  // Made by the ad start-up before the first frame, in its own chunk, so the entry chunk
+  // carries none of their code; null until then.
+  interstitials: InterstitialManager | null;
+  remoteControl: RemoteAdControl | null;
+  reporter: EventReporter | null;
 }
 
 /** Empty registries over the given SDK, analytics logger and source of chance. */
@@ -24,6 +32,9 @@ export function createAdServices(parts: {
     ...parts,
     bannerRegistry: new BannerRegistry(parts.random),
     nativeRegistry: new NativeAdRegistry(parts.random),
+    interstitials: null,
+    remoteControl: null,
+    reporter: null,
   };
 }
 

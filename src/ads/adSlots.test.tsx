@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { CatalogData, PageDataCommon } from '../catalog/data';
 import type { NativeAdCardRecord } from '../catalog/types';
-import { fakeAdServices } from '../test/adFakes';
+import { fakeAdServices, fakeImpressions } from '../test/adFakes';
 import { DASH, dashboardCatalogData } from '../test/dashboardFixtures';
 import { fakeServices, fixedRandom } from '../test/fakes';
 import { FIXTURE, fixtureCatalog, fixtureConfig } from '../test/fixtures';
@@ -29,7 +29,12 @@ async function appAt(route: string, data: CatalogData, draws: number[] = [0]) {
   const config = fixtureConfig(fixtureCatalog(data), route);
   const services = fakeServices({ random: fixedRandom(...draws) });
   const ads = fakeAdServices({ analytics: services.analytics, random: services.random });
-  const networks = adNetworksOf(config, { sdk: ads.sdk, clock: services.clock, log: services.log });
+  const networks = adNetworksOf(config, {
+    sdk: ads.sdk,
+    clock: services.clock,
+    log: services.log,
+    ...fakeImpressions(),
+  });
   fillAdRegistries(networks, ads, services.navigation);
   const app = await renderApp({ config, services, ads });
   return { ...app, sdk: ads.sdk, lines: services.sink.lines };
@@ -178,7 +183,12 @@ describe('NativeAdCard', () => {
     const services = fakeServices();
     const ads = fakeAdServices();
     fillAdRegistries(
-      adNetworksOf(config, { sdk: ads.sdk, clock: services.clock, log: services.log }),
+      adNetworksOf(config, {
+        sdk: ads.sdk,
+        clock: services.clock,
+        log: services.log,
+        ...fakeImpressions(),
+      }),
       ads,
       services.navigation,
     );

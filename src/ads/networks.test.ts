@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Log } from '../core/log';
-import { fakeAdSdk } from '../test/adFakes';
+import { fakeAdSdk, fakeImpressions } from '../test/adFakes';
 import { FakeClock, MemorySink } from '../test/fakes';
 import { fixtureConfig } from '../test/fixtures';
 import { adNetworksOf } from './adStartup';
@@ -10,7 +10,9 @@ function deps() {
   const sink = new MemorySink();
   const sdk = fakeAdSdk();
   const clock = new FakeClock();
-  return { sdk, clock, sink, log: new Log(sink) } satisfies NetworkDeps & { sink: MemorySink };
+  return { sdk, clock, sink, log: new Log(sink), ...fakeImpressions() } satisfies NetworkDeps & {
+    sink: MemorySink;
+  };
 }
 
 describe('network records', () => {

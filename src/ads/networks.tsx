@@ -2,15 +2,23 @@ import type { ReactNode } from 'react';
 import type { PageConfig } from '../catalog/types';
 import type { Clock } from '../core/clock';
 import type { Log } from '../core/log';
+import type { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { lazyView } from '../ui/lazyView';
 import { valueText } from './valueText';
 import type { AdSdk } from './sdk/bindings';
+
+/** Where interstitial impressions are reported to the builder server. */
+export interface ImpressionReporter {
+  reportImpression(): Promise<void>;
+}
 
 /** What the network records work with. */
 export interface NetworkDeps {
   readonly sdk: AdSdk;
   readonly clock: Clock;
   readonly log: Log;
+  readonly analytics: Pick<AnalyticsLogger, 'logEvent'>;
+  readonly reporter: ImpressionReporter;
 }
 
 /** Every configured ad network. */
@@ -157,6 +165,17 @@ export class AppLovinBannerNetwork extends BannerNetwork {
   }
 }
 
+/** Facebook interstitial loads pause this long after a failed one. */
+export const FACEBOOK_ERROR_PAUSE_MS = 30_000;
+
+/** AppLovin's answer to "is the ad ready?" is waited for this long before the show is given up. */
+export const APPLOVIN_READY_WAIT_MS = 5000;
+
+/** The AppLovin retry delay after `attempt` failed loads in a row: 2, 4, ... 64 s. */
+export function appLovinRetryDelayS(attempt: number): number {
+  return 2 ** Math.min(6, attempt);
+}
+
 /** Facebook Audience Network interstitials. */
 export class FacebookInterstitialNetwork extends InterstitialNetwork {
   readonly networkId = 'facebookInterstitial';
@@ -165,6 +184,8 @@ export class FacebookInterstitialNetwork extends InterstitialNetwork {
   loading = false;
   /** When the last load failed, in ms since the epoch; 0 = never. */
   lastErrorMs = 0;
+  /** Asked to show and not yet displayed: an error now means no ad will come. */
+  #showing = false;
 
   constructor(
     readonly placementId: string,
@@ -174,10 +195,43 @@ export class FacebookInterstitialNetwork extends InterstitialNetwork {
   }
 
   isReady(): boolean {
+    if (!this.loaded && !this.loading) this.load();
     return this.loaded;
   }
 
-  show(): void {}
+  private load(): void {
+    const now = this.deps.clock.nowMs();
+    if (now < this.lastErrorMs + FACEBOOK_ERROR_PAUSE_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    this.deps.sdk.facebook.loadInterstitial(this.placementId, (result, value) => {
+      this.deps.log.devLog(`Facebook Interstitial Ad: ${result} -->  ${valueText(value)}`);
+      this.loading = false;
+      if (result === 'loaded') {
+        this.loaded = true;
+      } else if (result === 'dismissed') {
+        this.#showing = false;
+        this.manager?.runPendingContinuation();
+        this.load();
+      } else if (result === 'displayed') {
+        this.#showing = false;
+      } else if (result === 'error') {
+        this.lastErrorMs = this.deps.clock.nowMs();
+        // The ad asked for will not come: the held navigation goes ahead.
+        if (this.#showing) {
+          this.#showing = false;
+          this.manager?.runPendingContinuation();
+        }
+      }
+    });
+  }
+
+  show(): void {
+    if (!this.loaded) return;
+    this.loaded = false;
+    this.#showing = true;
+    this.deps.sdk.facebook.showInterstitial(0);
+  }
 }
 
 /** AppLovin MAX interstitials. */
@@ -200,11 +254,77 @@ export class AppLovinInterstitialNetwork extends InterstitialNetwork {
     return startAppLovin(this.deps, this.sdkKey);
   }
 
+  /** Stores the manager and starts the first load at once. */
+  override attachManager(manager: InterstitialHost): void {
+    super.attachManager(manager);
+    this.load();
+  }
+
   isReady(): boolean {
+    if (!this.loading && !this.ready) this.load();
     return this.ready;
   }
 
-  show(): void {}
+  private load(): void {
+    const { sdk, log, clock, analytics, reporter } = this.deps;
+    this.loading = true;
+    this.ready = false;
+    sdk.appLovin.setInterstitialListener({
+      loaded: (ad) => {
+        this.ready = true;
+        this.loading = false;
+        log.print(`Interstitial ad loaded from ${ad.networkName}`);
+        this.retryAttempt = 0;
+      },
+      loadFailed: (_adUnitId, error) => {
+        this.ready = false;
+        this.loading = false;
+        this.retryAttempt++;
+        const delayS = appLovinRetryDelayS(this.retryAttempt);
+        log.print(
+          `Interstitial ad failed to load with code ${error.code} - retrying in ${delayS}s`,
+        );
+        // Straight to the SDK: the flags stay as they are during the wait and the retry.
+        clock.setTimeout(() => sdk.appLovin.loadInterstitial(this.adUnitId), delayS * 1000);
+      },
+      clicked: () => {},
+      displayed: () => {
+        void analytics.logEvent('v3-imp-interstitial-ad', { name: this.networkId });
+        void reporter.reportImpression();
+      },
+      // No ad is coming: the held navigation goes ahead.
+      displayFailed: () => this.manager?.runPendingContinuation(),
+      hidden: () => this.manager?.runPendingContinuation(),
+    });
+    sdk.appLovin.loadInterstitial(this.adUnitId);
+  }
+
+  show(): void {
+    if (!this.ready) return;
+    const { sdk, clock } = this.deps;
+    let settled = false;
+    const giveUp = () => {
+      if (settled) return;
+      settled = true;
+      this.manager?.runPendingContinuation();
+    };
+    // Without an answer no ad comes; the navigation waits a few seconds at most.
+    const cancel = clock.setTimeout(giveUp, APPLOVIN_READY_WAIT_MS);
+    void sdk.appLovin.isInterstitialReady(this.adUnitId).then(
+      (answer) => {
+        cancel();
+        if (settled) return;
+        if (answer === null) return giveUp();
+        settled = true;
+        this.ready = false;
+        sdk.appLovin.showInterstitial(this.adUnitId, null, null);
+      },
+      () => {
+        cancel();
+        giveUp();
+      },
+    );
+  }
 }
 
 /** Facebook Audience Network native ads. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { PageConfig } from '../catalog/types';
-import { fakeAdSdk } from '../test/adFakes';
+import { fakeAdSdk, fakeImpressions } from '../test/adFakes';
 import { FakeClock, fixedRandom, seededRandom } from '../test/fakes';
 import { Log } from '../core/log';
 import {
@@ -12,7 +12,12 @@ import {
 import { BannerRegistry, NativeAdRegistry } from './registries';
 import { shuffleInPlace } from './selection';
 
-const deps: NetworkDeps = { sdk: fakeAdSdk(), clock: new FakeClock(), log: new Log() };
+const deps: NetworkDeps = {
+  sdk: fakeAdSdk(),
+  clock: new FakeClock(),
+  log: new Log(),
+  ...fakeImpressions(),
+};
 const facebook = new FacebookBannerNetwork('111111111111111_222222222222222', deps);
 const appLovin = new AppLovinBannerNetwork('0123456789abcdef', 'k'.repeat(86), deps);
 const native = new FacebookNativeNetwork('111111111111111_333333333333333', deps);

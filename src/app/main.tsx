@@ -78,14 +78,21 @@ void startApp({
       services.themes.application,
     ),
   tasks: {
-    // The registries are filled before the first frame, whose slots draw from them; the
-    // network records come in a chunk of their own, as the first screen shows the page's
-    // own markup meanwhile.
+    // Ads are ready before the first frame, whose slots draw from the registries; the ad
+    // start-up comes in a chunk of its own, as the first screen shows the page's own markup
+    // meanwhile.
     preView: (config) =>
-      import('../ads/adStartup').then(({ adNetworksOf, fillAdRegistries }) => {
-        const networks = adNetworksOf(config, { sdk: ads.sdk, clock: services.clock, log });
-        fillAdRegistries(networks, ads, services.navigation);
-      }),
+      import('../ads/adStartup').then(({ adStartup }) =>
+        adStartup(config, {
+          ads,
+          navigation: services.navigation,
+          clock: services.clock,
+          random: services.random,
+          log,
+          lifecycle: platform.lifecycle,
+          fetch: (url, init) => fetch(url, init),
+        }),
+      ),
     early: [
       lazyTask((m) =>
         m.firebaseStart({

@@ -28,6 +28,18 @@ describe('settings', () => {
     expect(settings.analyticsDebugSink).toBe(expected);
   });
 
+  test.each([
+    ['production', 'https://builder.example', true],
+    ['production', 'https://builder.example:8443', true],
+    ['production', 'http://builder.example', false],
+    ['production', 'http://127.0.0.1:4184', true],
+    ['production', 'http://localhost:4184', true],
+    ['test', 'http://builder.example', true],
+  ])('builder server in %s at %s is accepted: %s', (MODE, url, ok) => {
+    const { problems } = parseSettings({ MODE, VITE_BUILDER_SERVER_URL: url });
+    expect(problems.map((p) => p.split(':')[0])).toEqual(ok ? [] : ['VITE_BUILDER_SERVER_URL']);
+  });
+
   const PLACEMENT = '123456789012345_543210987654321';
   test.each([
     ['VITE_FACEBOOK_BANNER_PLACEMENT_ID', PLACEMENT, true],

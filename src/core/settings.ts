@@ -63,6 +63,18 @@ const PLACEMENT_ID = {
 const AD_UNIT_ID = { form: /^(|[0-9a-f]{16})$/, formName: '16 lower-case hexadecimal digits' };
 const ANY_URL = /^https?:\/\/\S+$/;
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An https address, or one on this machine's loopback. */
+function isSecureOrLoopback(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'https:' || LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** Every configured value, in one table (the README lists the same). */
 const SETTING_RULES = {
   builderServerUrl: {
@@ -167,8 +179,14 @@ export function parseSettings(env: Env): { settings: Settings; problems: string[
   const debugFlag = read(s.analyticsDebugSink);
   const webAds = read(s.webAds);
   const isProduction = env.MODE === 'production';
+  const builderServerUrl = read(s.builderServerUrl);
+  // Ping answers steer the ads and reports carry a signature: a release talks to the builder
+  // server over https only. Loopback stand-ins (local and benchmark builds) stay reachable.
+  if (isProduction && HTTP_ORIGIN.test(builderServerUrl) && !isSecureOrLoopback(builderServerUrl)) {
+    problems.push(`${s.builderServerUrl.env}: "${builderServerUrl}" is not an https address`);
+  }
   const settings: Settings = Object.freeze({
-    builderServerUrl: read(s.builderServerUrl),
+    builderServerUrl,
     appUuid: read(s.appUuid),
     reportSigningKey: read(s.reportSigningKey),
     sentryDsn: read(s.sentryDsn),

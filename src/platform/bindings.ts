@@ -4,6 +4,9 @@ import { createCapacitorErrorReporter } from './errorReporting/capacitor';
 import { createWebErrorReporter } from './errorReporting/web';
 import type { FirebaseCore } from './firebase';
 import { createFirebaseCore } from './firebase/web';
+import type { AppLifecycle } from './lifecycle';
+import { createCapacitorLifecycle } from './lifecycle/capacitor';
+import { createWebLifecycle } from './lifecycle/web';
 import type { PreferenceStore } from './preferences';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createWebPreferences } from './preferences/web';
@@ -33,6 +36,7 @@ export interface PlatformBindings {
   readonly orientation: ScreenOrientationControl;
   readonly urlLauncher: UrlLauncher;
   readonly systemBack: SystemBack;
+  readonly lifecycle: AppLifecycle;
   readonly errorReporter: ErrorReporter;
   /** Null where no analytics SDK is bound. */
   readonly analyticsSdk: AnalyticsSdk | null;
@@ -97,6 +101,7 @@ export function platformBindings(options: BindingOptions, win: Window = window):
       orientation: createWebScreenOrientation(),
       urlLauncher: createWebUrlLauncher(win),
       systemBack: createWebSystemBack(win),
+      lifecycle: createWebLifecycle(win.document),
       errorReporter: createWebErrorReporter(),
       // Browsers have no analytics SDK: events go to the debug log only.
       analyticsSdk: null,
@@ -109,6 +114,7 @@ export function platformBindings(options: BindingOptions, win: Window = window):
     orientation: createCapacitorScreenOrientation(),
     urlLauncher: createCapacitorUrlLauncher(),
     systemBack: createCapacitorSystemBack(),
+    lifecycle: createCapacitorLifecycle(),
     errorReporter: createCapacitorErrorReporter(),
     // No analytics plugin is part of the shell yet; until one is, phones log no events either.
     analyticsSdk: null,

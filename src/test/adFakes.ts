@@ -69,8 +69,12 @@ export class FakeFacebook implements FacebookAudienceNetwork {
   readonly banners: FakeAdView<FacebookAdListener>[] = [];
   readonly natives: FakeAdView<FacebookAdListener>[] = [];
 
-  loadInterstitial(placementId: string, _listener: FacebookAdListener) {
+  /** The listener of the last interstitial load. */
+  interstitialListener: FacebookAdListener | null = null;
+
+  loadInterstitial(placementId: string, listener: FacebookAdListener) {
     this.calls.push(['loadInterstitial', placementId]);
+    this.interstitialListener = listener;
   }
   showInterstitial(delayMs: number) {
     this.calls.push(['showInterstitial', delayMs]);
@@ -104,4 +108,28 @@ export function fakeAdServices(
     options.analytics ??
     new AnalyticsLogger(null, options.log ?? new Log({ log() {}, info() {} }), false);
   return { ...createAdServices({ sdk, analytics, random: options.random ?? fixedRandom(0) }), sdk };
+}
+
+/** Impression sinks of the network records that keep what they were told. */
+export function fakeImpressions() {
+  const events: [string, unknown][] = [];
+  let reports = 0;
+  return {
+    events,
+    get reports() {
+      return reports;
+    },
+    analytics: {
+      logEvent(name: string, parameters: unknown) {
+        events.push([name, parameters]);
+        return Promise.resolve('recorded');
+      },
+    },
+    reporter: {
+      reportImpression() {
+        reports++;
+        return Promise.resolve();
+      },
+    },
+  };
 }

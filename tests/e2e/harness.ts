@@ -16,7 +16,12 @@ export interface PhonePage {
 /** Opens the app in a 360 x 740 touch viewport. */
 export async function openApp(
   browser: Browser,
-  options: { initScript?: string; path?: string } = {},
+  options: {
+    initScript?: string;
+    path?: string;
+    /** Runs on the new context before the app is opened (request routes, for instance). */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -26,6 +31,7 @@ export async function openApp(
     locale: 'de-DE',
   });
   if (options.initScript) await context.addInitScript(options.initScript);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

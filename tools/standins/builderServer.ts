@@ -1,55 +1,226 @@
-import { createServer, type Server } from 'node:http';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { listen } from './staticServer';
+
+/** How a ping is answered besides the normal answer: for tests of the app's failure paths. */
+export type PingFault = 'none' | 'html' | 'wrongTypes' | 'stall' | 'reset';
+
+const FAULTS: readonly PingFault[] = ['none', 'html', 'wrongTypes', 'stall', 'reset'];
+
+/** What the ping endpoint answers: any JSON value, so tests can send malformed ones too. */
+export type PingAnswer = unknown;
+
+/** The answer of a builder server that allows interstitials two minutes apart. */
+export const DEFAULT_PING_ANSWER = Object.freeze({
+  isEnabled: true,
+  interstitialDelay: 120_000,
+  splashDelayMin: 0,
+  splashDelayMax: 0,
+});
 
 /** A request the builder-server stand-in received. */
 export interface BuilderRequest {
   readonly path: string;
   readonly query: Record<string, string>;
+  /** The scenario the request was made under (the `x-standin-scenario` header), or null. */
+  readonly scenario: string | null;
+  /** For impression reports: whether the signature was right. */
+  readonly verdict?: 'verified' | 'rejected';
 }
 
-/** Answer of the ping endpoint. */
-export interface PingAnswer {
-  isEnabled: boolean;
-  interstitialDelay: number;
-  splashDelayMin: number;
-  splashDelayMax: number;
+/** How the stand-in behaves for one scenario. */
+interface Script {
+  answer: PingAnswer;
+  fault: PingFault;
+}
+
+export interface BuilderServerOptions {
+  /** The key the app under test signs its reports with; reports are checked against it. */
+  readonly signingKey: string;
+  readonly answer?: PingAnswer;
+  /** Requests kept for reading; older ones are dropped. */
+  readonly maxRequests?: number;
+  /** Hears of each request as it is recorded. */
+  readonly onRequest?: (request: BuilderRequest) => void;
+}
+
+/** The header with which a browser test keeps its scripted answers apart from other tests'. */
+export const SCENARIO_HEADER = 'x-standin-scenario';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The signature the builder server expects on a report. */
+export function reportSignature(key: string, query: Record<string, string>): string {
+  const message = `${query.a}:${query.t}:${query.n}:${query.e}`;
+  return createHmac('sha1', key).update(message, 'utf8').digest('base64url').toLowerCase();
+}
+
+function verdictOf(key: string, query: Record<string, string>): 'verified' | 'rejected' {
+  const given = Buffer.from(query._s ?? '');
+  const wanted = Buffer.from(reportSignature(key, query));
+  const complete = ['_v', 'a', 'n', 'e', 't'].every((k) => typeof query[k] === 'string');
+  const ok = key !== '' && complete && given.length === wanted.length;
+  return ok && timingSafeEqual(given, wanted) ? 'verified' : 'rejected';
+}
+
+function readJson(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      body += chunk;
+      if (body.length > 64_000) req.destroy(new Error('body too large'));
+    });
+    req.on('end', () => {
+      try {
+        resolve(JSON.parse(body));
+      } catch (error) {
+        reject(error as Error);
+      }
+    });
+    req.on('error', reject);
+  });
 }
 
 /**
- * Builder-server stand-in on loopback: answers the ping with a configurable ad-control answer
- * and accepts impression reports, keeping every request for tests to read.
+ * Builder-server stand-in on loopback: answers pings with a scripted answer (or a fault), checks
+ * the signature of every impression report, and keeps the latest requests for reading.
+ *
+ * Control, loopback only: `PUT /control/ping-answer` (a JSON answer), `PUT /control/fault`
+ * (`{"fault": "html" | "wrongTypes" | "stall" | "reset" | "none"}`), `POST /control/reset`;
+ * each takes `?scenario=<id>` to script only requests made with that scenario header.
+ * Reading: `GET /requests` (optionally `?scenario=<id>`).
  */
 export async function startBuilderServer(
   port: number,
-  answer: PingAnswer = {
-    isEnabled: true,
-    interstitialDelay: 120,
-    splashDelayMin: 0,
-    splashDelayMax: 0,
-  },
-): Promise<{ server: Server; requests: BuilderRequest[]; answer: PingAnswer }> {
+  options: BuilderServerOptions,
+): Promise<{ server: Server; requests: BuilderRequest[] }> {
+  const maxRequests = options.maxRequests ?? 500;
   const requests: BuilderRequest[] = [];
+  const fallback = (): Script => ({ answer: options.answer ?? DEFAULT_PING_ANSWER, fault: 'none' });
+  let shared = fallback();
+  const scenarios = new Map<string, Script>();
+  const scriptOf = (scenario: string | null): Script => {
+    if (scenario === null) return shared;
+    let script = scenarios.get(scenario);
+    if (!script) {
+      script = { ...shared };
+      scenarios.set(scenario, script);
+    }
+    return script;
+  };
+  const record = (entry: BuilderRequest) => {
+    requests.push(entry);
+    options.onRequest?.(entry);
+    if (requests.length > maxRequests) requests.splice(0, requests.length - maxRequests);
+  };
+
+  // The app calls from another origin (its own page, or a phone's web view).
+  const appCors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': SCENARIO_HEADER,
+  };
+
+  const control = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    const scenario = url.searchParams.get('scenario');
+    const json = (status: number, value: unknown) =>
+      res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(value));
+    if (req.method === 'GET' && url.pathname === '/requests') {
+      return json(
+        200,
+        scenario === null ? requests : requests.filter((r) => r.scenario === scenario),
+      );
+    }
+    if (req.method === 'POST' && url.pathname === '/control/reset') {
+      if (scenario === null) shared = fallback();
+      else scenarios.delete(scenario);
+      return json(200, { ok: true });
+    }
+    if (req.method !== 'PUT') return json(404, { error: 'no such endpoint' });
+    let body: unknown;
+    try {
+      body = await readJson(req);
+    } catch {
+      return json(400, { error: 'the body is not JSON' });
+    }
+    if (url.pathname === '/control/ping-answer') {
+      scriptOf(scenario).answer = body;
+      return json(200, { ok: true });
+    }
+    if (url.pathname === '/control/fault') {
+      const fault = (body as { fault?: unknown } | null)?.fault;
+      if (!FAULTS.includes(fault as PingFault)) {
+        return json(400, { error: `fault must be one of ${FAULTS.join(', ')}` });
+      }
+      scriptOf(scenario).fault = fault as PingFault;
+      return json(200, { ok: true });
+    }
+    return json(404, { error: 'no such endpoint' });
+  };
+
+  const ping = (res: ServerResponse, script: Script) => {
+    switch (script.fault) {
+      case 'stall':
+        // Headers and body never come; the connection stays open until the server stops.
+        return;
+      case 'reset':
+        res.socket?.destroy();
+        return;
+      case 'html':
+        res.writeHead(502, { ...appCors, 'content-type': 'text/html; charset=utf-8' });
+        res.end('<!doctype html><title>502 Bad Gateway</title><h1>Bad Gateway</h1>');
+        return;
+      case 'wrongTypes':
+        res.writeHead(200, { ...appCors, 'content-type': 'application/json' });
+        res.end(JSON.stringify({ isEnabled: 'false', interstitialDelay: '60000' }));
+        return;
+      default:
+        res.writeHead(200, { ...appCors, 'content-type': 'application/json' });
+        res.end(JSON.stringify(script.answer));
+    }
+  };
+
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const cors = { 'access-control-allow-origin': '*' };
-    if (req.method !== 'GET') {
-      res.writeHead(405, cors).end();
+    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+      res.socket?.destroy();
       return;
     }
-    requests.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === '/requests' || url.pathname.startsWith('/control/')) {
+      // Not for pages: a page on another origin cannot read or steer the stand-in, and a
+      // rebound host name is refused.
+      const host = (req.headers.host ?? '').replace(/:\d+$/, '');
+      if (!['127.0.0.1', 'localhost', '[::1]'].includes(host) || req.headers.origin) {
+        res.writeHead(403).end();
+        return;
+      }
+      void control(req, res, url);
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...appCors, 'access-control-allow-methods': 'GET' }).end();
+      return;
+    }
+    if (req.method !== 'GET') {
+      res.writeHead(405, appCors).end();
+      return;
+    }
+    const header = req.headers[SCENARIO_HEADER];
+    const scenario = typeof header === 'string' ? header : null;
+    const query = Object.fromEntries(url.searchParams);
     if (url.pathname === '/v3/ping/') {
-      res.writeHead(200, { ...cors, 'content-type': 'application/json' });
-      res.end(JSON.stringify(answer));
+      record({ path: url.pathname, query, scenario });
+      // Only scenarios a test has scripted have answers of their own.
+      ping(res, (scenario !== null && scenarios.get(scenario)) || shared);
     } else if (url.pathname === '/v3/event/') {
-      res.writeHead(200, cors).end();
-    } else if (url.pathname === '/requests') {
-      res.writeHead(200, { ...cors, 'content-type': 'application/json' });
-      res.end(JSON.stringify(requests));
+      const verdict = verdictOf(options.signingKey, query);
+      record({ path: url.pathname, query, scenario, verdict });
+      res.writeHead(verdict === 'verified' ? 200 : 403, appCors).end();
     } else {
-      res.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' });
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end(`<!doctype html><title>Builder</title><p>Stand-in page ${url.pathname}</p>`);
     }
   });
   await listen(server, port);
-  return { server, requests, answer };
+  return { server, requests };
 }
