@@ -21,6 +21,9 @@ import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
 
+// The ad start-up runs before the first render: its chunk is fetched while the catalogue is.
+const adStartupChunk = import('../ads/adStartup');
+
 // The catalogue is data beside the scripts, fetched while they load (the page preloads it).
 const catalogResponse = await fetch(catalogUrl);
 if (!catalogResponse.ok)
@@ -82,7 +85,7 @@ void startApp({
     // start-up comes in a chunk of its own, as the first screen shows the page's own markup
     // meanwhile.
     preView: (config) =>
-      import('../ads/adStartup').then(({ adStartup }) =>
+      adStartupChunk.then(({ adStartup }) =>
         adStartup(config, {
           ads,
           navigation: services.navigation,
