@@ -17,10 +17,20 @@ export async function readAsset(path: string): Promise<string> {
 }
 
 /**
- * Whether a path inside the asset folder stays inside it: no dot segments, no backslashes and
- * no escaped dots, slashes or backslashes, which the address parser would turn into either.
+ * Whether an app asset path stays inside the asset folder. The path is read as the browser will
+ * read it (its parser drops tabs and line breaks): no dot segments, no backslashes and no escaped
+ * dots, slashes or backslashes, which the parser or a server would turn into either; and the
+ * address it loads, once resolved, must lie under the folder.
  */
-export function staysInside(path: string): boolean {
-  if (path.includes('\\') || /%(2e|2f|5c)/i.test(path)) return false;
-  return path.split('/').every((segment) => segment !== '.' && segment !== '..');
+export function staysInside(path: string, base: string = document.baseURI): boolean {
+  const read = path.replace(/[\t\n\r]/g, '');
+  if (read.includes('\\') || /%(2e|2f|5c)/i.test(read)) return false;
+  if (read.split('/').some((segment) => segment === '.' || segment === '..')) return false;
+  try {
+    const target = new URL(assetUrl(path, base));
+    const root = new URL(assetUrl(`${ASSET_ROOT}/`, base));
+    return target.origin === root.origin && target.pathname.startsWith(root.pathname);
+  } catch {
+    return false;
+  }
 }

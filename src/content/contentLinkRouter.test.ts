@@ -56,6 +56,8 @@ describe('ContentLinkRouter decision table', () => {
     ['mailto:a@b.example', 'cancel', 'launch'],
     ['MAILTO:TEAM@B.EXAMPLE?SUBJECT=HI', 'cancel', 'launch'],
     ['Market://details?id=x', 'cancel', 'launch'],
+    // Only ASCII letters fold: a Kelvin sign is no "k".
+    ['MAR\u212AET://details?id=x', 'allow', 'nothing'],
     ['TEL:+12025550142', 'cancel', 'launch'],
     ['smsto:+4912345', 'allow', 'nothing'],
     ['mailto', 'allow', 'nothing'],
@@ -152,6 +154,9 @@ describe('internal links', () => {
     ['an escaped slash', `/..%2f..%2Findex.html`],
     ['a backslash', `/..\\..\\index.html`],
     ['an escaped backslash', `/..%5cindex.html`],
+    ['dot segments split by a tab', `/.\t./.\t./index.html`],
+    ['dot segments split by line breaks', `/.\r./.\n./index.html`],
+    ['a dot segment ending in a tab', `/..\t/..\t/index.html`],
   ])('%s opens a new page showing the error page', async (_, rest) => {
     const { router, readAsset, settle, top } = setup({
       files: [ARTICLE_FILE, 'downloaded_assets/../../index.html'],

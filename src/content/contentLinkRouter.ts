@@ -11,7 +11,7 @@ import type { NavigationDecision } from '../platform/webView';
 
 /** The app's own link schemes; compared with their case. */
 const INTERNAL_SCHEMES = ['quadrixV3://', 'quadrixv3://'] as const;
-/** Addresses for other applications; compared on the lower-cased address. */
+/** Addresses for other applications; compared on the address with ASCII letters lower-cased. */
 const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** What a content page's links can reach. */
@@ -67,7 +67,7 @@ async function openLinkedAsset(
   };
   const path = `${ASSET_ROOT}${route}${rest}`;
   try {
-    if (!staysInside(route + rest)) throw new Error(`${path} leaves the asset folder`);
+    if (!staysInside(path)) throw new Error(`${path} leaves the asset folder`);
     await context.readAsset(path);
     push(path);
   } catch {
@@ -98,7 +98,8 @@ export class ContentLinkRouter {
         return 'allow';
       }
     }
-    const lower = address.toLowerCase();
+    // Only ASCII letters fold: a Kelvin sign must not pass for a "k".
+    const lower = address.replace(/[A-Z]/g, (c) => c.toLowerCase());
     if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
       // A launch that fails is left to the app's handler of uncaught errors.
       void openExternalUrl(this.context.launcher, address);
