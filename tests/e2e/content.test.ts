@@ -166,6 +166,45 @@ describe('article pages', () => {
     await context.close();
   });
 
+  test('a web link that loads leaves the article for the other site without a page error', async () => {
+    const { page, context } = await openPhone(browser, app, (p) =>
+      p.route('https://www.w3.org/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><title>Contrast</title><h1>Contrast (Minimum)</h1>',
+        }),
+      ),
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openArticle(page, 'Ten rules for readable slides');
+    // Settles once the frame's load listeners, the web view's first among them, have run for a
+    // document this window cannot read.
+    const foreignLoad = top(page)
+      .locator('iframe[data-testid="web-view"]')
+      .evaluate(
+        (frame: HTMLIFrameElement) =>
+          new Promise<void>((resolve) => {
+            const onLoad = () => {
+              try {
+                void frame.contentWindow?.document;
+              } catch {
+                frame.removeEventListener('load', onLoad);
+                resolve();
+              }
+            };
+            frame.addEventListener('load', onLoad);
+          }),
+      );
+    await frameOf(page)
+      .getByRole('link', { name: 'contrast guidance of the Web Content Accessibility Guidelines' })
+      .click();
+    await foreignLoad;
+    await frameOf(page).locator('h1', { hasText: 'Contrast (Minimum)' }).waitFor();
+    expect([await frameUrl(page), errors]).toEqual(['cross-origin', []]);
+    await context.close();
+  });
+
   test("a script's navigation is offered to the router too", async () => {
     const { page, context } = await openHub();
     await openArticle(page, 'Your first deck in ten minutes');

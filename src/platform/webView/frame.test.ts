@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { WebViewOptions } from '.';
 import { addressProbe, FrameWebView, isLoadable } from './frame';
 
 const APP = 'http://127.0.0.1:4173';
@@ -90,4 +91,73 @@ describe('the frame of a web view', () => {
     await settle();
     expect(gone.requested).toEqual([]);
   });
+
+  /**
+   * A frame whose window can go to another origin: from then on its document cannot be read and
+   * its window refuses listener calls, as a browser does.
+   */
+  function crossableFrame() {
+    let foreign = false;
+    const refuse = () => {
+      if (foreign)
+        throw new DOMException('Blocked a frame from a cross-origin frame', 'SecurityError');
+    };
+    const loads: (() => void)[] = [];
+    const doc = { URL: `${APP}/a.html`, baseURI: `${APP}/a.html` };
+    const win = {
+      document: doc,
+      addEventListener: refuse,
+      removeEventListener: refuse,
+      location: { replace: () => {} },
+    };
+    const frame = {
+      addEventListener: (_: string, listener: () => void) => loads.push(listener),
+      removeEventListener: () => {},
+      get contentDocument() {
+        return foreign ? null : doc;
+      },
+      contentWindow: win,
+    } as unknown as HTMLIFrameElement;
+    const load = () => loads.forEach((listener) => listener());
+    return { frame, load, goForeign: () => (foreign = true) };
+  }
+
+  test.each([
+    ['without a pull gesture', undefined],
+    ['with a pull gesture', { enabled: true, pullMoved: () => {}, pullReleased: () => {} }],
+  ])(
+    'finishes a load that left for another origin, %s',
+    async (_, pullToRefresh: WebViewOptions['pullToRefresh']) => {
+      const progress: number[] = [];
+      const stops: string[] = [];
+      const web = new FrameWebView(
+        {
+          title: 'Article',
+          initialUrl: `${APP}/a.html`,
+          settings: { offerNavigationRequests: false, mediaPlaybackRequiresUserGesture: false },
+          pullToRefresh,
+          onProgress: (value) => progress.push(value),
+          onLoadStop: (url) => stops.push(url),
+        },
+        APP,
+        async () => true,
+        () => {},
+      );
+      web.start();
+      await settle();
+      const { frame, load, goForeign } = crossableFrame();
+      web.attach(frame);
+      load();
+      expect(stops).toEqual([`${APP}/a.html`]);
+
+      web.loadUrl('https://www.w3.org/WAI/');
+      await settle();
+      goForeign();
+      expect(load).not.toThrow();
+      expect(stops).toEqual([`${APP}/a.html`, 'https://www.w3.org/WAI/']);
+      expect(progress.at(-1)).toBe(100);
+
+      expect(() => web.detach()).not.toThrow();
+    },
+  );
 });

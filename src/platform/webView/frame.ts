@@ -115,7 +115,7 @@ export class FrameWebView implements WebViewController {
   /** The view is gone; nothing it started loads any more. */
   detach(): void {
     this.frame?.removeEventListener('load', this.onLoad);
-    for (const stop of this.unwatch.splice(0)) stop();
+    this.stopWatching();
     this.frame = null;
     this.closed = true;
     this.generation++;
@@ -176,7 +176,7 @@ export class FrameWebView implements WebViewController {
   private readonly onLoad = () => {
     const frame = this.frame;
     if (!frame) return;
-    for (const stop of this.unwatch.splice(0)) stop();
+    this.stopWatching();
     const doc = readableDocument(frame);
     // The frame's empty first document.
     if (doc?.URL === 'about:blank') return;
@@ -193,6 +193,16 @@ export class FrameWebView implements WebViewController {
     onProgress?.(100);
     onLoadStop?.(url);
   };
+
+  private stopWatching(): void {
+    for (const stop of this.unwatch.splice(0)) {
+      try {
+        stop();
+      } catch {
+        // The watched window went cross-origin; its listeners went with its document.
+      }
+    }
+  }
 
   private watch(win: Window): void {
     this.unwatch.push(

@@ -120,8 +120,12 @@ export function watchFrameNavigations(win: Window, hooks: FrameNavigationHooks):
   win.addEventListener('submit', onSubmit);
   navigation?.addEventListener('navigate', onNavigate);
   return () => {
-    win.removeEventListener('click', onClick);
-    win.removeEventListener('submit', onSubmit);
     navigation?.removeEventListener('navigate', onNavigate);
+    try {
+      win.removeEventListener('click', onClick);
+      win.removeEventListener('submit', onSubmit);
+    } catch {
+      // The frame went cross-origin: these listeners went with the document they were on.
+    }
   };
 }

@@ -38,9 +38,13 @@ export function watchPullGesture(win: Window, control: PullGesture): () => void 
   win.addEventListener('touchend', onEnd);
   win.addEventListener('touchcancel', onEnd);
   return () => {
-    win.removeEventListener('touchstart', onStart);
-    win.removeEventListener('touchmove', onMove);
-    win.removeEventListener('touchend', onEnd);
-    win.removeEventListener('touchcancel', onEnd);
+    try {
+      win.removeEventListener('touchstart', onStart);
+      win.removeEventListener('touchmove', onMove);
+      win.removeEventListener('touchend', onEnd);
+      win.removeEventListener('touchcancel', onEnd);
+    } catch {
+      // The frame went cross-origin: these listeners went with the document they were on.
+    }
   };
 }
