@@ -8,14 +8,26 @@ export interface IngestedEvent {
   readonly event: Record<string, unknown>;
 }
 
+export interface IngestOptions {
+  /** Envelopes larger than this many bytes are refused with 413. */
+  readonly maxBodyBytes?: number;
+  /** Events kept for reading; older ones are dropped. */
+  readonly maxEvents?: number;
+}
+
 /**
  * Error-report ingest stand-in: takes envelopes the way the error-reporting service does and
- * keeps the error events, so tests can read what the app sent.
+ * keeps the latest error events, so tests can read what the app sent.
  */
-export async function startIngest(port: number): Promise<{
+export async function startIngest(
+  port: number,
+  options: IngestOptions = {},
+): Promise<{
   server: Server;
   events: IngestedEvent[];
 }> {
+  const maxBodyBytes = options.maxBodyBytes ?? 1_000_000;
+  const maxEvents = options.maxEvents ?? 500;
   const events: IngestedEvent[] = [];
   const server = createServer((req, res) => {
     const cors = {
@@ -38,9 +50,27 @@ export async function startIngest(port: number): Promise<{
       res.writeHead(404, cors).end();
       return;
     }
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    const tooLarge = () => {
+      // Closing the connection stops the rest of the body from being read.
+      res.writeHead(413, { ...cors, connection: 'close' }).end();
+    };
+    if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes) return tooLarge();
+    let chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      if (refused) return;
+      size += c.length;
+      if (size > maxBodyBytes) {
+        refused = true;
+        chunks = [];
+        tooLarge();
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => {
+      if (refused) return;
       const lines = Buffer.concat(chunks).toString('utf8').split('\n');
       // An envelope: a header line, then item header and payload lines in pairs.
       for (let i = 1; i + 1 < lines.length; i += 2) {
@@ -52,6 +82,7 @@ export async function startIngest(port: number): Promise<{
               publicKey: url.searchParams.get('sentry_key'),
               event: JSON.parse(lines[i + 1] ?? '') as Record<string, unknown>,
             });
+            if (events.length > maxEvents) events.splice(0, events.length - maxEvents);
           }
         } catch {
           // Not an item this stand-in keeps.

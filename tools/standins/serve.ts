@@ -3,13 +3,21 @@ import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { startBuilderServer } from './builderServer';
 import { startIngest } from './ingest';
-import { startStaticServer } from './staticServer';
+import { parsePort } from './port';
+import { portOf, startStaticServer } from './staticServer';
 
 const root = resolve(import.meta.dirname, '../..');
 // The build reads the same variables (.env.serve), so the app talks to these stand-ins.
-const port = Number(process.env.PORT ?? 4173);
-const builderPort = Number(process.env.BUILDER_PORT ?? 4174);
-const ingestPort = Number(process.env.INGEST_PORT ?? 4175);
+const port = portSetting('PORT', 4173);
+const builderPort = portSetting('BUILDER_PORT', 4174);
+const ingestPort = portSetting('INGEST_PORT', 4175);
+
+function portSetting(name: string, fallback: number): number {
+  const parsed = parsePort(name, process.env[name], fallback);
+  if ('port' in parsed) return parsed.port;
+  console.error(parsed.error);
+  process.exit(1);
+}
 
 /** The ping answer to start with: BUILDER_PING_ANSWER, a JSON text, or the stand-in's default. */
 function pingAnswer(): unknown {
@@ -25,7 +33,7 @@ function pingAnswer(): unknown {
 
 // The key the build signed with (.env.serve, or the environment): reports are checked with it.
 const signingKey = loadEnv('serve', root, 'VITE_').VITE_REPORT_SIGNING_KEY ?? '';
-await startBuilderServer(builderPort, {
+const builder = await startBuilderServer(builderPort, {
   signingKey,
   answer: pingAnswer(),
   // What the app asks of the stand-in, as it happens; the key is never printed.
@@ -36,9 +44,10 @@ await startBuilderServer(builderPort, {
     );
   },
 });
-await startIngest(ingestPort);
-await startStaticServer(resolve(root, 'dist'), port);
+const ingest = await startIngest(ingestPort);
+const app = await startStaticServer(resolve(root, 'dist'), port);
 
-console.log(`LumoAI: Presentation App Hints on http://127.0.0.1:${port}/`);
-console.log(`builder-server stand-in on http://127.0.0.1:${builderPort}/`);
-console.log(`error-report ingest stand-in on http://127.0.0.1:${ingestPort}/`);
+// The bound ports: a setting of 0 gets a free one.
+console.log(`LumoAI: Presentation App Hints on http://127.0.0.1:${portOf(app)}/`);
+console.log(`builder-server stand-in on http://127.0.0.1:${portOf(builder.server)}/`);
+console.log(`error-report ingest stand-in on http://127.0.0.1:${portOf(ingest.server)}/`);
