@@ -1,4 +1,4 @@
-import type { AdViewHandle } from '../adView';
+import type { AdViewHandle, NativeAdColours } from '../adView';
 
 /** Results an Audience Network ad reports. */
 export type FacebookAdResult =
@@ -15,7 +15,7 @@ export interface FacebookBannerOptions {
 }
 
 /** A native ad view of a placement, with the SDK's layout options and colours (CSS colours). */
-export interface FacebookNativeAdOptions {
+export interface FacebookNativeAdOptions extends NativeAdColours {
   readonly placementId: string;
   readonly adType: 'nativeAd' | 'nativeBannerAd';
   /** Height of the native-banner layout; the native ad type does not use it. */
@@ -23,14 +23,6 @@ export interface FacebookNativeAdOptions {
   /** Null: all the width the host has. */
   readonly width: number | null;
   readonly height: number;
-  readonly backgroundColor: string;
-  readonly titleColor: string;
-  readonly descriptionColor: string;
-  readonly buttonColor: string;
-  readonly buttonTitleColor: string;
-  readonly buttonBorderColor: string;
-  /** Null leaves the ad label's colour to the SDK. */
-  readonly labelColor: string | null;
   readonly isMediaCover: boolean;
   readonly keepAlive: boolean;
   readonly keepExpandedWhileLoading: boolean;

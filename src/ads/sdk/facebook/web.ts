@@ -1,4 +1,5 @@
 import type { FacebookAdListener, FacebookAudienceNetwork } from '.';
+import type { AdViewHandle } from '../adView';
 import { drawBanner, drawNative, type TestAdEngine } from '../testAds/engine';
 
 const NETWORK = 'Facebook Audience Network';
@@ -15,6 +16,27 @@ export function createWebFacebook(engine: TestAdEngine, timers: Timers): Faceboo
   let interstitial: { placementId: string; listener: FacebookAdListener; loaded: boolean } | null =
     null;
   const record = (method: string, ...args: unknown[]) => engine.record(NETWORK, method, args);
+  // A view's load: drawn and reported as loaded and seen when filled, an error otherwise.
+  const loadView = (
+    host: HTMLElement,
+    format: 'banner' | 'native',
+    placementId: string,
+    listener: FacebookAdListener,
+    draw: () => void,
+  ): AdViewHandle => {
+    const ticket = engine.load(NETWORK, format, (filled) => {
+      if (!filled) return listener('error', { placementId, ...NO_FILL });
+      draw();
+      listener('loaded', { placementId });
+      listener('loggingImpression', { placementId });
+    });
+    return {
+      dispose() {
+        ticket.cancel();
+        host.replaceChildren();
+      },
+    };
+  };
   return {
     loadInterstitial(placementId, listener) {
       record('loadInterstitial', placementId);
@@ -50,18 +72,9 @@ export function createWebFacebook(engine: TestAdEngine, timers: Timers): Faceboo
     createBannerView(host, options, listener) {
       record('createBannerView', options);
       Object.assign(host.style, { width: `${options.width}px`, height: `${options.height}px` });
-      const ticket = engine.load(NETWORK, 'banner', (filled) => {
-        if (!filled) return listener('error', { placementId: options.placementId, ...NO_FILL });
-        drawBanner(host, NETWORK);
-        listener('loaded', { placementId: options.placementId });
-        listener('loggingImpression', { placementId: options.placementId });
-      });
-      return {
-        dispose() {
-          ticket.cancel();
-          host.replaceChildren();
-        },
-      };
+      return loadView(host, 'banner', options.placementId, listener, () =>
+        drawBanner(host, NETWORK),
+      );
     },
     createNativeAdView(host, options, listener) {
       record('createNativeAdView', options);
@@ -69,18 +82,9 @@ export function createWebFacebook(engine: TestAdEngine, timers: Timers): Faceboo
         width: options.width === null ? '100%' : `${options.width}px`,
         height: `${options.height}px`,
       });
-      const ticket = engine.load(NETWORK, 'native', (filled) => {
-        if (!filled) return listener('error', { placementId: options.placementId, ...NO_FILL });
-        drawNative(host, NETWORK, options, options.height);
-        listener('loaded', { placementId: options.placementId });
-        listener('loggingImpression', { placementId: options.placementId });
-      });
-      return {
-        dispose() {
-          ticket.cancel();
-          host.replaceChildren();
-        },
-      };
+      return loadView(host, 'native', options.placementId, listener, () =>
+        drawNative(host, NETWORK, options, options.height),
+      );
     },
   } satisfies FacebookAudienceNetwork;
 }

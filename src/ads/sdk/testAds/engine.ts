@@ -1,4 +1,5 @@
 import type { WebAdsMode } from '../../../core/settings';
+import type { NativeAdColours } from '../adView';
 
 /** Networks the test ads stand in for, by the name the creatives show. */
 export type TestAdNetwork = 'AppLovin MAX' | 'Facebook Audience Network';
@@ -179,22 +180,11 @@ export function drawBanner(host: HTMLElement, network: TestAdNetwork): void {
   host.replaceChildren(banner);
 }
 
-/** Colours of a native creative. */
-export interface NativeColours {
-  readonly backgroundColor: string;
-  readonly titleColor: string;
-  readonly descriptionColor: string;
-  readonly buttonColor: string;
-  readonly buttonTitleColor: string;
-  readonly buttonBorderColor: string;
-  readonly labelColor: string | null;
-}
-
 /** A labelled native creative in the given colours, filling `host`'s width. */
 export function drawNative(
   host: HTMLElement,
   network: TestAdNetwork,
-  colours: NativeColours,
+  colours: NativeAdColours,
   height: number,
 ): void {
   const doc = host.ownerDocument;
