@@ -149,8 +149,10 @@ const callsOf = (page: Page, method: string) =>
   );
 
 describe('native ad cards', () => {
-  test('show a ring, then the test ad in the theme colours; scrolled away and back, no new load', async () => {
-    const { page, console } = await open();
+  /** The lessons dashboard with both its cards' loads held, each showing its ring. */
+  async function lessonsWithNativeLoadsHeld() {
+    const opened = await open();
+    const { page } = opened;
     await hookReady(page);
     await page.evaluate(() =>
       (
@@ -163,6 +165,11 @@ describe('native ad cards', () => {
       () => top(page).getByRole('progressbar').count(),
       (n) => n === 2,
     );
+    return { ...opened, cards };
+  }
+
+  test('show a ring, then the test ad in the theme colours; scrolled away and back, no new load', async () => {
+    const { page, console, cards } = await lessonsWithNativeLoadsHeld();
     expect(await cards.count()).toBe(2);
     expect(analyticsLines(console, 'v3-imp-native-ad')).toEqual([]);
 
@@ -215,19 +222,7 @@ describe('native ad cards', () => {
   });
 
   test('cards whose loads fail show "Ad failed to load" and leave the grid; the tiles below move up', async () => {
-    const { page } = await open();
-    await hookReady(page);
-    await page.evaluate(() =>
-      (
-        window as unknown as { testAds: { setOutcome(f: string, o: string): void } }
-      ).testAds.setOutcome('native', 'hold'),
-    );
-    await openLessons(page);
-    const cards = top(page).locator('[data-testid="native-ad-card"]');
-    await waitFor(
-      () => top(page).getByRole('progressbar').count(),
-      (n) => n === 2,
-    );
+    const { page, cards } = await lessonsWithNativeLoadsHeld();
     // The tile after the first card, and where it is before the card goes.
     const next = top(page)
       .locator('[data-testid="grid-tile"][data-tile="nativeAdCard"] + [data-testid="grid-tile"]')
