@@ -5,6 +5,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The schema library checks the catalogue at build time only; the app trusts what it ships.
+const buildOnlyImports = {
+  regex: '^zod(/|$)',
+  message: 'zod belongs to the build tools; keep it out of the app bundle.',
+};
+
 // SDKs and plugins are reached only through the ports in src/platform and src/ads/sdk.
 const sdkImports = {
   patterns: [
@@ -12,6 +18,7 @@ const sdkImports = {
       regex: '^(@capacitor/|@capacitor-firebase/|@sentry/|firebase(/|$)|cordova-plugin-)',
       message: 'Reach platform SDKs through a port in src/platform or src/ads/sdk.',
     },
+    buildOnlyImports,
   ],
 };
 
@@ -72,6 +79,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/ads/sdk/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': ['error', sdkImports] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/ads/sdk/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [buildOnlyImports] }] },
   },
   prettier,
 );

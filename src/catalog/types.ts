@@ -10,8 +10,13 @@ import type { ReactNode } from 'react';
 export type Argb = number;
 
 /** Icon fonts the catalogue draws glyphs from. */
-export type IconFontFamily =
-  'FontAwesome5' | 'FontAwesome5_Solid' | 'FontAwesome5_Brands' | 'MaterialIcons';
+export const ICON_FONT_FAMILIES = [
+  'FontAwesome5',
+  'FontAwesome5_Solid',
+  'FontAwesome5_Brands',
+  'MaterialIcons',
+] as const;
+export type IconFontFamily = (typeof ICON_FONT_FAMILIES)[number];
 
 /** A glyph of an icon font. */
 export interface IconGlyph {
@@ -77,7 +82,8 @@ export interface PageLink {
 }
 
 /** Page themes of the build: app bar variants A to E, and Welcome without app bar style. */
-export type PageThemeId = 'A' | 'B' | 'C' | 'D' | 'E' | 'welcome';
+export const PAGE_THEME_IDS = ['A', 'B', 'C', 'D', 'E', 'welcome'] as const;
+export type PageThemeId = (typeof PAGE_THEME_IDS)[number];
 
 /** Context handed to an app bar menu entry when it is chosen. */
 export interface AppBarActionContext {

@@ -3,9 +3,22 @@ import type { Settings } from './settings';
 /** Kinds of ad slot a network serves. */
 export type AdSlotKind = 'banner' | 'interstitial' | 'native';
 
+/**
+ * Every network id a page may list, by slot kind. Ids without a configured record (AdMob,
+ * Start.io) are valid in the catalogue and simply never match.
+ */
+export const AD_NETWORK_IDS = {
+  banner: ['adMobBanner', 'facebookBanner', 'applovinBanner'],
+  interstitial: ['adMobInterstitial', 'facebookInterstitial', 'applovinInterstitial'],
+  native: ['adMobNative', 'facebookNative', 'startioNative'],
+} as const satisfies Record<AdSlotKind, readonly string[]>;
+
+/** A network id of the given slot kind. */
+export type AdNetworkId<K extends AdSlotKind = AdSlotKind> = (typeof AD_NETWORK_IDS)[K][number];
+
 /** A configured ad network: its id as pages name it, its kind and its configured ids. */
 export interface AdNetworkConfig {
-  readonly networkId: string;
+  readonly networkId: AdNetworkId;
   readonly kind: AdSlotKind;
   /** True for networks whose SDK must be started before use. */
   readonly needsSdkStart: boolean;
@@ -20,13 +33,21 @@ export function configuredAdNetworks(settings: Settings): {
   interstitialAds: readonly AdNetworkConfig[];
   nativeAds: readonly AdNetworkConfig[];
 } {
-  const facebook = (networkId: string, kind: AdSlotKind, placementId: string) => ({
+  const facebook = <K extends AdSlotKind>(
+    networkId: AdNetworkId<K>,
+    kind: K,
+    placementId: string,
+  ) => ({
     networkId,
     kind,
     needsSdkStart: false,
     placementId,
   });
-  const appLovin = (networkId: string, kind: AdSlotKind, adUnitId: string) => ({
+  const appLovin = <K extends AdSlotKind>(
+    networkId: AdNetworkId<K>,
+    kind: K,
+    adUnitId: string,
+  ) => ({
     networkId,
     kind,
     needsSdkStart: true,

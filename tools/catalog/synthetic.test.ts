@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { buildCatalog } from '../../src/catalog/build';
 import type { CatalogData } from '../../src/catalog/data';
 import { catalogProblems } from '../../src/catalog/validate';
+import { FIXED } from '../../src/core/settings';
 import { syntheticCatalog } from './synthetic';
 
 const publicDir = resolve(import.meta.dirname, '../../public');
@@ -66,13 +67,14 @@ describe('synthetic catalogues', () => {
     expect(own).toHaveLength(data.pages.length);
   });
 
-  test('the same seed gives the same catalogue, another seed other routes', () => {
+  test('the same seed gives the same catalogue, another seed other routes but the fixed ones', () => {
     const a = syntheticCatalog({ pages: 200, seed: 'one' });
     expect(syntheticCatalog({ pages: 200, seed: 'one' })).toEqual(a);
     const b = syntheticCatalog({ pages: 200, seed: 'two' });
     const routesOf = (d: CatalogData) => new Set(d.pages.map((e) => e.page.route));
     const shared = [...routesOf(a)].filter((r) => routesOf(b).has(r));
-    expect(shared).toEqual(['/about']);
+    // The launch dashboard and the about page have the app's fixed routes.
+    expect(shared).toEqual([FIXED.initialRoute, '/about']);
   });
 
   test.each([2, 0, 12.5, Number.NaN])('refuses %s pages', (pages) => {
