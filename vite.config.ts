@@ -3,26 +3,12 @@ import { statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
-import { FIXED, parseSettings } from './src/core/settings';
+import { FIXED } from './src/core/settings';
 import { firstScreen } from './tools/build/firstScreenPlugin';
+import { settingsPlugin } from './tools/build/settingsPlugin';
 
 const root = import.meta.dirname;
 const catalogFile = resolve(root, process.env.CATALOG_FILE ?? 'src/catalog/data/catalog.json');
-
-/** Stops a build whose settings are malformed, listing each bad value. */
-function checkSettings(mode: string): Plugin {
-  return {
-    name: 'check-settings',
-    apply: 'build',
-    configResolved() {
-      const env = { ...loadEnv(mode, root, 'VITE_'), MODE: mode };
-      const { problems } = parseSettings(env);
-      if (problems.length > 0) {
-        throw new Error(`Malformed build settings:\n  ${problems.join('\n  ')}`);
-      }
-    },
-  };
-}
 
 /**
  * A missing file under the asset folders is a 404, as on the phone, rather than the app's index
@@ -59,7 +45,7 @@ function missingAssetsNotFound(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    checkSettings(mode),
+    settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
     firstScreen(catalogFile, FIXED.initialRoute),
     missingAssetsNotFound(),
   ],

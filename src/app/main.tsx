@@ -16,10 +16,10 @@ import { systemClock, systemRandom } from '../core/clock';
 import { Log } from '../core/log';
 import { errorReportingObserver } from './routeObservers';
 import type { Services } from '../core/services';
-import { buildSettings } from '../core/settings';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
+import settings from 'virtual:settings';
 
 // The ad start-up runs before the first render: its chunk is fetched while the catalogue is.
 const adStartupChunk = import('../ads/adStartup');
@@ -31,7 +31,6 @@ if (!catalogResponse.ok)
 const catalogData = (await catalogResponse.json()) as CatalogData;
 
 // The composition root: every process-wide instance is made here, once.
-const settings = buildSettings();
 const log = new Log();
 const platform = platformBindings({
   videoDataApiKey: settings.videoDataApiKey,

@@ -1,20 +1,138 @@
-import { describe, expect, test } from 'vitest';
+import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
+import { describe, expect, test, vi } from 'vitest';
 import { fixtureCatalog } from '../test/fixtures';
 import { createAppConfig, releaseLabel } from './appConfig';
-import { parseSettings } from './settings';
+import { parseSettings } from './settingsTable';
 import { Themes } from './themes';
 
+const root = resolve(import.meta.dirname, '../..');
+
+/** A release build's environment with every required value of its own. */
+const RELEASE = {
+  MODE: 'production',
+  VITE_BUILDER_SERVER_URL: 'https://builder.example',
+  VITE_APP_UUID: '3f2b8c1e-5d4a-4b6c-9e7f-0a1b2c3d4e5f',
+  VITE_REPORT_SIGNING_KEY: 'a1b2c3d4',
+  VITE_SENTRY_DSN: 'https://0123abcd@ingest.example/42',
+  VITE_SENTRY_USER_ID: '7654321',
+  VITE_ANALYTICS_KEY_ANDROID: 'ABCDEFGHIJ0123456789',
+  VITE_ANALYTICS_KEY_IOS: 'ZYXWVUTSRQ9876543210',
+  VITE_PROJECT_ID: '1234567',
+  VITE_DEVELOPER_PAGE_URL: 'https://developer.example',
+  VITE_TERMS_URL: 'https://developer.example/terms',
+  VITE_CONTACT_EMAIL: 'hello@developer.example',
+};
+
+/** A mode's settings from its .env files alone, not from the environment this test runs in. */
+function envOfMode(mode: string) {
+  for (const key of Object.keys(process.env))
+    if (key.startsWith('VITE_')) vi.stubEnv(key, undefined);
+  try {
+    return { ...loadEnv(mode, root, 'VITE_'), MODE: mode };
+  } finally {
+    vi.unstubAllEnvs();
+  }
+}
+
+const variablesOf = (problems: string[]) => problems.map((p) => p.split(':')[0]);
+
 describe('settings', () => {
-  test('dev defaults point at loopback and hold no keys', () => {
-    const { settings, problems } = parseSettings({ MODE: 'production' });
+  test.each(['development', 'test', 'serve', 'bench'])(
+    'a %s build keeps its loopback defaults and passes',
+    (mode) => {
+      const { settings, problems } = parseSettings(envOfMode(mode));
+      expect(problems).toEqual([]);
+      expect(new URL(settings.builderServerUrl).hostname).toBe('127.0.0.1');
+      expect(new URL(settings.sentryDsn).hostname).toBe('127.0.0.1');
+      expect(settings.developerPageUrl).toBe('http://127.0.0.1:4174/developer');
+      expect(settings.appLovinSdkKey).toBe('');
+    },
+  );
+
+  test.each([
+    ['test', '7e57c0de'],
+    ['serve', '5eed1e55'],
+  ])('the %s build signs reports with the stand-in key of its .env file', (mode, key) => {
+    const { settings } = parseSettings(envOfMode(mode));
+    expect(settings.reportSigningKey).toBe(key);
+  });
+
+  test('a bench build is like a release: no test ads, no debug log', () => {
+    const { settings } = parseSettings(envOfMode('bench'));
+    expect([settings.webAds, settings.analyticsDebugSink]).toEqual(['none', false]);
+  });
+
+  test('a release given its own values passes, with test ads and the debug log off', () => {
+    const { settings, problems } = parseSettings(RELEASE);
     expect(problems).toEqual([]);
-    expect(settings.builderServerUrl).toBe('http://127.0.0.1:4174');
-    expect(settings.sentryDsn).toMatch(/^http:\/\/\w+@127\.0\.0\.1:\d+\/\d+$/);
-    expect([
-      settings.reportSigningKey,
-      settings.analyticsKeyAndroid,
-      settings.appLovinSdkKey,
-    ]).toEqual(['', '', '']);
+    expect(settings).toMatchObject({
+      builderServerUrl: 'https://builder.example',
+      reportSigningKey: 'a1b2c3d4',
+      sentryUserId: '7654321',
+      projectId: '1234567',
+      webAds: 'none',
+      analyticsDebugSink: false,
+    });
+  });
+
+  test('a release given nothing names every value it needs, one line each', () => {
+    const { problems } = parseSettings({ MODE: 'production' });
+    expect(variablesOf(problems)).toEqual(Object.keys(RELEASE).filter((k) => k !== 'MODE'));
+  });
+
+  test.each([
+    ['VITE_BUILDER_SERVER_URL', 'http://builder.example'],
+    ['VITE_BUILDER_SERVER_URL', 'https://user:secret@builder.example'],
+    ['VITE_BUILDER_SERVER_URL', 'https://builder.example/'],
+    ['VITE_BUILDER_SERVER_URL', 'https://builder.example/v3'],
+    ['VITE_BUILDER_SERVER_URL', 'http://127.0.0.1:4174'],
+    ['VITE_BUILDER_SERVER_URL', 'https://127.0.0.1:8443'],
+    ['VITE_BUILDER_SERVER_URL', 'https://localhost'],
+    ['VITE_BUILDER_SERVER_URL', 'ftp://builder.example'],
+    ['VITE_APP_UUID', '00000000-0000-4000-8000-000000000000'],
+    ['VITE_APP_UUID', '3F2B8C1E-5D4A-4B6C-9E7F-0A1B2C3D4E5F'],
+    ['VITE_REPORT_SIGNING_KEY', ''],
+    ['VITE_REPORT_SIGNING_KEY', 'a1b2c3d'],
+    ['VITE_REPORT_SIGNING_KEY', 'a1b2c3d4e'],
+    ['VITE_REPORT_SIGNING_KEY', 'A1B2C3D4'],
+    ['VITE_REPORT_SIGNING_KEY', 'g1b2c3d4'],
+    ['VITE_SENTRY_DSN', 'http://devkey@127.0.0.1:4175/1'],
+    ['VITE_SENTRY_DSN', 'http://0123abcd@ingest.example/42'],
+    ['VITE_SENTRY_DSN', 'https://0123abcd@127.0.0.1:4175/42'],
+    ['VITE_SENTRY_DSN', 'https://ingest.example/42'],
+    ['VITE_SENTRY_DSN', 'https://0123abcd:secret@ingest.example/42'],
+    ['VITE_SENTRY_DSN', 'https://0123abcd@ingest.example/'],
+    ['VITE_SENTRY_DSN', 'https://0123abcd@ingest.example/project'],
+    ['VITE_SENTRY_USER_ID', '0000000'],
+    ['VITE_SENTRY_USER_ID', '765432'],
+    ['VITE_SENTRY_USER_ID', '76543210'],
+    ['VITE_SENTRY_USER_ID', '76543x1'],
+    ['VITE_PROJECT_ID', '0000000'],
+    ['VITE_PROJECT_ID', '123456'],
+    ['VITE_PROJECT_ID', 'abcdefg'],
+    ['VITE_ANALYTICS_KEY_ANDROID', ''],
+    ['VITE_ANALYTICS_KEY_ANDROID', 'abcdefghij0123456789'],
+    ['VITE_ANALYTICS_KEY_ANDROID', 'ABCDEFGHIJ012345678'],
+    ['VITE_ANALYTICS_KEY_IOS', 'ZYXWVUTSRQ98765432100'],
+    ['VITE_ANALYTICS_KEY_IOS', 'ZYXWVUTSRQ-876543210'],
+    ['VITE_DEVELOPER_PAGE_URL', 'http://127.0.0.1:4174/developer'],
+    ['VITE_DEVELOPER_PAGE_URL', 'http://localhost/developer'],
+    ['VITE_TERMS_URL', 'terms.html'],
+    ['VITE_CONTACT_EMAIL', 'developer@localhost'],
+    ['VITE_CONTACT_EMAIL', 'developer'],
+  ])('a release refuses %s = "%s", naming it', (variable, value) => {
+    const { problems } = parseSettings({ ...RELEASE, [variable]: value });
+    expect(variablesOf(problems)).toEqual([variable]);
+  });
+
+  test.each([
+    ['VITE_REPORT_SIGNING_KEY', 'A1B2C3D4'],
+    ['VITE_ANALYTICS_KEY_IOS', 'zyxwvutsrq9876543210'],
+  ])('a refused %s is not printed', (variable, value) => {
+    const { problems } = parseSettings({ ...RELEASE, [variable]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems.join('\n')).not.toContain(value);
   });
 
   test.each([
@@ -24,25 +142,26 @@ describe('settings', () => {
     ['production', 'on', true],
     ['test', 'off', false],
   ])('analytics debug sink in %s with %s is %s', (MODE, flag, expected) => {
-    const { settings } = parseSettings({ MODE, VITE_ANALYTICS_DEBUG: flag });
+    const { settings } = parseSettings({ ...RELEASE, MODE, VITE_ANALYTICS_DEBUG: flag });
     expect(settings.analyticsDebugSink).toBe(expected);
   });
 
   test.each([
-    ['production', 'https://builder.example', true],
-    ['production', 'https://builder.example:8443', true],
-    ['production', 'http://builder.example', false],
-    ['production', 'http://127.0.0.1:4184', true],
-    ['production', 'http://localhost:4184', true],
-    ['test', 'http://builder.example', true],
-  ])('builder server in %s at %s is accepted: %s', (MODE, url, ok) => {
-    const { problems } = parseSettings({ MODE, VITE_BUILDER_SERVER_URL: url });
-    expect(problems.map((p) => p.split(':')[0])).toEqual(ok ? [] : ['VITE_BUILDER_SERVER_URL']);
+    ['VITE_BUILDER_SERVER_URL', 'http://builder.example', true],
+    ['VITE_BUILDER_SERVER_URL', 'http://user:secret@127.0.0.1:4184', false],
+    ['VITE_REPORT_SIGNING_KEY', '', true],
+    ['VITE_REPORT_SIGNING_KEY', '7e57c0d', false],
+    ['VITE_SENTRY_USER_ID', '123', false],
+    ['VITE_ANALYTICS_KEY_ANDROID', 'too-short', false],
+  ])('a test build takes %s = "%s": %s', (variable, value, ok) => {
+    const { problems } = parseSettings({ MODE: 'test', [variable]: value });
+    expect(variablesOf(problems)).toEqual(ok ? [] : [variable]);
   });
 
   const PLACEMENT = '123456789012345_543210987654321';
   test.each([
     ['VITE_FACEBOOK_BANNER_PLACEMENT_ID', PLACEMENT, true],
+    ['VITE_FACEBOOK_BANNER_PLACEMENT_ID', '', true],
     ['VITE_FACEBOOK_NATIVE_PLACEMENT_ID', '123456789012345-543210987654321', false],
     ['VITE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID', '12345678901234_543210987654321', false],
     ['VITE_APPLOVIN_BANNER_UNIT_ID', '0123456789abcdef', true],
@@ -55,8 +174,8 @@ describe('settings', () => {
     ['VITE_WEB_ADS', 'none', true],
     ['VITE_WEB_ADS', 'some', false],
   ])('%s = %s is well formed: %s', (variable, value, ok) => {
-    const { problems } = parseSettings({ MODE: 'production', [variable]: value });
-    expect(problems.map((p) => p.split(':')[0])).toEqual(ok ? [] : [variable]);
+    const { problems } = parseSettings({ ...RELEASE, [variable]: value });
+    expect(variablesOf(problems)).toEqual(ok ? [] : [variable]);
   });
 
   test.each([
@@ -67,7 +186,7 @@ describe('settings', () => {
     ['production', 'test', 'test'],
     ['test', 'none', 'none'],
   ])('web ads in %s with %s are %s', (MODE, flag, expected) => {
-    expect(parseSettings({ MODE, VITE_WEB_ADS: flag }).settings.webAds).toBe(expected);
+    expect(parseSettings({ ...RELEASE, MODE, VITE_WEB_ADS: flag }).settings.webAds).toBe(expected);
   });
 
   test('lists every malformed value by its variable', () => {
@@ -76,7 +195,7 @@ describe('settings', () => {
       VITE_APP_UUID: 'not-a-uuid',
       VITE_SENTRY_DSN: 'https://nokey.example/1',
     });
-    expect(problems.map((p) => p.split(':')[0])).toEqual([
+    expect(variablesOf(problems)).toEqual([
       'VITE_BUILDER_SERVER_URL',
       'VITE_APP_UUID',
       'VITE_SENTRY_DSN',
@@ -86,7 +205,7 @@ describe('settings', () => {
 
 describe('AppConfig', () => {
   const { settings } = parseSettings({
-    MODE: 'production',
+    ...RELEASE,
     VITE_SENTRY_DSN: 'https://abc@ingest.example/7',
     VITE_SENTRY_USER_ID: '7654321',
   });

@@ -1,5 +1,5 @@
 import { createAppConfig, type AppConfig } from '../core/appConfig';
-import { parseSettings } from '../core/settings';
+import { parseSettings } from '../core/settingsTable';
 import { Themes } from '../core/themes';
 import { buildCatalog } from '../catalog/build';
 import type { CatalogData, ComponentData, PageData, PageDataCommon } from '../catalog/data';

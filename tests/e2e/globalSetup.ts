@@ -1,39 +1,51 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { loadEnv } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBuilderServer } from '../../tools/standins/builderServer';
 import { startIngest } from '../../tools/standins/ingest';
+import { startProxy } from '../../tools/standins/proxy';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
-import { BUILDER_PORT, INGEST_PORT } from './ports';
+import { BUILT_BUILDER_ORIGIN, BUILT_INGEST_ORIGIN, TEST_SIGNING_KEY } from './addresses';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The proxy every test browser goes through. */
+    proxyServer: string;
+    /** Where this process reaches the stand-ins (their control and read-out endpoints). */
+    builderUrl: string;
+    ingestUrl: string;
   }
 }
 
-/** Serves the test build and starts the stand-ins it talks to, for all browser tests. */
+/**
+ * Serves the test build and starts the stand-ins it talks to, for all browser tests, each on a
+ * free port, so that test runs on one machine do not collide.
+ */
 export default async function setup(project: TestProject) {
   const dist = resolve(import.meta.dirname, '../../dist');
   if (!existsSync(resolve(dist, 'index.html'))) {
     throw new Error('No build in dist/: run "npm run build:test" first');
   }
   const app = await startStaticServer(dist, 0);
-  const ingest = await startIngest(INGEST_PORT);
-  const signingKey = loadEnv(
-    'test',
-    resolve(import.meta.dirname, '../..'),
-    'VITE_',
-  ).VITE_REPORT_SIGNING_KEY;
+  const ingest = await startIngest(0);
   // Browser tests written before there were interstitials must not meet one: by default the
   // stand-in switches them off; tests of interstitials script answers of their own.
-  const builder = await startBuilderServer(BUILDER_PORT, {
-    signingKey: signingKey ?? '',
+  const builder = await startBuilderServer(0, {
+    signingKey: TEST_SIGNING_KEY,
     answer: { isEnabled: false, interstitialDelay: 120_000 },
   });
+  const proxy = await startProxy(
+    new Map([
+      [new URL(BUILT_BUILDER_ORIGIN).host, portOf(builder.server)],
+      [new URL(BUILT_INGEST_ORIGIN).host, portOf(ingest.server)],
+    ]),
+  );
   project.provide('baseUrl', `http://127.0.0.1:${portOf(app)}/`);
+  project.provide('proxyServer', `http://127.0.0.1:${portOf(proxy)}`);
+  project.provide('builderUrl', `http://127.0.0.1:${portOf(builder.server)}`);
+  project.provide('ingestUrl', `http://127.0.0.1:${portOf(ingest.server)}`);
   return async () => {
-    await Promise.all([stop(app), stop(ingest.server), stop(builder.server)]);
+    await Promise.all([stop(app), stop(ingest.server), stop(builder.server), stop(proxy)]);
   };
 }

@@ -1,6 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject, vi } from 'vitest';
-export { launchBrowser } from '../../tools/browser/chromium';
+import { launchBrowser as launchChromium } from '../../tools/browser/chromium';
+
+/** Chromium through this run's proxy, which takes the build's stand-in addresses to them. */
+export const launchBrowser = (): Promise<Browser> =>
+  launchChromium({ proxyServer: inject('proxyServer') });
 
 /** Address of the served test build. */
 export const baseUrl = (): string => inject('baseUrl');

@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { BuilderRequest } from '../../tools/standins/builderServer';
 import { SCENARIO_HEADER } from '../../tools/standins/builderServer';
+import { BUILT_BUILDER_ORIGIN } from './addresses';
 import { launchBrowser, openApp, waitFor, type PhonePage } from './harness';
-import { BUILDER_PORT } from './ports';
 
-const BUILDER = `http://127.0.0.1:${BUILDER_PORT}`;
+// The stand-in as this process reaches it, and as the page does.
+const BUILDER = inject('builderUrl');
 const LESSONS = '/dashboard_1675694613_49f05805bc';
 const GUIDE = '/dashboard_1675695488_0b8566ab04';
 // An article that allows interstitials, on the guide dashboard.
@@ -46,7 +47,7 @@ async function open(answer: unknown) {
   const phone = await openApp(browser, {
     initScript: 'Math.random = () => 0;',
     prepare: async (context) => {
-      await context.route(`${BUILDER}/v3/**`, (route) =>
+      await context.route(`${BUILT_BUILDER_ORIGIN}/v3/**`, (route) =>
         route.continue({
           headers: { ...route.request().headers(), [SCENARIO_HEADER]: scenario },
         }),
@@ -151,7 +152,7 @@ describe('interstitials', () => {
     expect(query).toMatchObject({ _v: '3', l: '1', f: '0' });
     expect(query._cb).toMatch(/^\d{13}$/);
     expect(console).toContain(
-      `Ping url -> ${BUILDER}/v3/ping/?${new URLSearchParams(query).toString()}`,
+      `Ping url -> ${BUILT_BUILDER_ORIGIN}/v3/ping/?${new URLSearchParams(query).toString()}`,
     );
   });
 });

@@ -1,10 +1,9 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import type { IngestedEvent } from '../../tools/standins/ingest';
 import { launchBrowser, openApp, waitFor } from './harness';
-import { INGEST_PORT } from './ports';
 
 const WELCOME = '/dashboard_1675694328_ab4597e49f';
 
@@ -17,7 +16,7 @@ afterAll(async () => {
 });
 
 async function ingested(): Promise<IngestedEvent[]> {
-  const res = await fetch(`http://127.0.0.1:${INGEST_PORT}/events`);
+  const res = await fetch(`${inject('ingestUrl')}/events`);
   return (await res.json()) as IngestedEvent[];
 }
 

@@ -1,6 +1,6 @@
 /**
- * Benchmarks of the production build in Chromium with 4x CPU slow-down. Prints each figure
- * with its budget and exits non-zero when a budget is missed.
+ * Benchmarks of the bench build (optimised as a release) in Chromium with 4x CPU slow-down.
+ * Prints each figure with its budget and exits non-zero when a budget is missed.
  */
 import { resolve } from 'node:path';
 import { launchBrowser } from '../browser/chromium';

@@ -17,13 +17,17 @@ export function findChromium(): string | null {
   return null;
 }
 
-/** The machine's Chromium, headless, for browser tests and benchmarks. */
-export function launchBrowser(): Promise<Browser> {
+/**
+ * The machine's Chromium, headless, for browser tests and benchmarks; `proxyServer`, when
+ * given, takes all its traffic, loopback too.
+ */
+export function launchBrowser(options: { proxyServer?: string } = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
     headless: true,
+    ...(options.proxyServer ? { proxy: { server: options.proxyServer } } : {}),
     // Keeps Chromium from calling out to the network on its own.
     args: [
       '--disable-gpu',
