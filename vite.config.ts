@@ -3,7 +3,9 @@ import { statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { FIXED } from './src/core/settings';
+import { SERVICE_WORKER_FILE } from './src/platform/offline';
 import { firstScreen } from './tools/build/firstScreenPlugin';
 import { settingsPlugin } from './tools/build/settingsPlugin';
 
@@ -42,12 +44,45 @@ function missingAssetsNotFound(): Plugin {
   };
 }
 
+/**
+ * The service worker of builds (the dev server has none). Everything the app can show is
+ * precached on the first visit: the shell, the catalogue, the error pages and the whole article
+ * library, a few MB, so that any article opens offline, not only those read before. Only the
+ * app's own files are routed: requests to other origins (builder server, error ingest, video
+ * sites) are left to the page.
+ */
+function offline(): Plugin[] {
+  return VitePWA({
+    filename: SERVICE_WORKER_FILE,
+    // The app registers the worker itself, after its first view and only in a browser.
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    // Offline use needs no manifest; installing to a home screen would need icons the app has not.
+    manifest: false,
+    workbox: {
+      // woff2 only: every browser with service workers reads it, the woff files are for others.
+      globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg}'],
+      // Only names Vite hashed are their own revision; the error pages under assets/ keep
+      // their names from build to build, so their content decides.
+      dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+      // A new build serves the next start; an open page keeps running the code it loaded.
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      navigateFallback: 'index.html',
+      // A missing article stays a 404, so the web view shows its error page.
+      navigateFallbackDenylist: [/^\/(downloaded_assets|assets)\//],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
     firstScreen(catalogFile, FIXED.initialRoute),
     missingAssetsNotFound(),
+    offline(),
   ],
   resolve: {
     alias: [

@@ -9,6 +9,7 @@ import { BackNavigationObserver, OrientationObserver } from './navigationObserve
 import { prefetchPageChunks } from './PageView';
 import { NavigationService } from '../core/navigationService';
 import { platformBindings } from '../platform/bindings';
+import { SERVICE_WORKER_FILE } from '../platform/offline';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { createAppConfig } from '../core/appConfig';
 import { AppRoot } from './AppRoot';
@@ -35,6 +36,8 @@ const log = new Log();
 const platform = platformBindings({
   videoDataApiKey: settings.videoDataApiKey,
   timers: systemClock,
+  // The dev server has no service worker.
+  serviceWorker: import.meta.env.DEV ? null : SERVICE_WORKER_FILE,
 });
 const analytics = new AnalyticsLogger(platform.analyticsSdk, log, settings.analyticsDebugSink);
 const services: Services = {
@@ -127,8 +130,12 @@ void startApp({
         ]}
       />,
     );
-    // Other page kinds are fetched while the user looks at the first screen.
+    // Other page kinds are fetched while the user looks at the first screen, and the files for
+    // offline use are kept from then on, so neither competes with the first view.
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-    idle(() => void Promise.all([prefetchPageChunks(), platform.prefetch()]).catch(capture));
+    idle(() => {
+      void Promise.all([prefetchPageChunks(), platform.prefetch()]).catch(capture);
+      platform.offline.enable().catch(capture);
+    });
   },
 });

@@ -7,6 +7,9 @@ import { createFirebaseCore } from './firebase/web';
 import type { AppLifecycle } from './lifecycle';
 import { createCapacitorLifecycle } from './lifecycle/capacitor';
 import { createWebLifecycle } from './lifecycle/web';
+import type { OfflineCache } from './offline';
+import { createCapacitorOfflineCache } from './offline/capacitor';
+import { createWebOfflineCache } from './offline/web';
 import type { PreferenceStore } from './preferences';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createWebPreferences } from './preferences/web';
@@ -44,6 +47,7 @@ export interface PlatformBindings {
   readonly videoPlayers: VideoPlayerPort;
   readonly videoInfo: VideoInfoClient;
   readonly webViews: WebViewPort;
+  readonly offline: OfflineCache;
   /** Fetches ahead the bindings that load in chunks of their own when first used. */
   prefetch(): Promise<unknown>;
 }
@@ -54,6 +58,8 @@ export interface BindingOptions {
   readonly videoDataApiKey: string;
   /** The timers the video player polls and times out with. */
   readonly timers: Timers;
+  /** The service worker script, by its path inside the app; null where there is none. */
+  readonly serviceWorker: string | null;
 }
 
 interface ShellWindow {
@@ -103,6 +109,7 @@ export function platformBindings(options: BindingOptions, win: Window = window):
       systemBack: createWebSystemBack(win),
       lifecycle: createWebLifecycle(win.document),
       errorReporter: createWebErrorReporter(),
+      offline: createWebOfflineCache(win, options.serviceWorker),
       // Browsers have no analytics SDK: events go to the debug log only.
       analyticsSdk: null,
     };
@@ -116,6 +123,7 @@ export function platformBindings(options: BindingOptions, win: Window = window):
     systemBack: createCapacitorSystemBack(),
     lifecycle: createCapacitorLifecycle(),
     errorReporter: createCapacitorErrorReporter(),
+    offline: createCapacitorOfflineCache(),
     // No analytics plugin is part of the shell yet; until one is, phones log no events either.
     analyticsSdk: null,
   };

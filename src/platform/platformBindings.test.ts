@@ -93,6 +93,12 @@ describe('web bindings', () => {
   });
 });
 
+const options = {
+  videoDataApiKey: '',
+  timers: { setTimeout: () => () => {} },
+  serviceWorker: 'sw.js',
+};
+
 describe('the platform choice', () => {
   test.each([
     [{}, 'web'],
@@ -104,8 +110,6 @@ describe('the platform choice', () => {
   ])('%j runs as %s', (win, platform) => {
     expect(platformOf(win)).toBe(platform);
   });
-
-  const options = { videoDataApiKey: '', timers: { setTimeout: () => () => {} } };
 
   test('a browser gets the web bindings: addresses open through its window', async () => {
     const open = vi.fn();
@@ -132,6 +136,45 @@ describe('the platform choice', () => {
     await bindings.urlLauncher.openUrl('https://example.com/').catch(() => {});
     expect(open).not.toHaveBeenCalled();
     expect(pluginOpen).toHaveBeenCalledWith('https://example.com/', '_blank');
+  });
+});
+
+describe('offline use', () => {
+  const APP = 'http://127.0.0.1:4173/';
+  function shellWindow(shell: object, withWorkers = true) {
+    const register = vi.fn((url: string) => Promise.resolve({ url }));
+    const win = {
+      location: { origin: new URL(APP).origin },
+      document: { baseURI: `${APP}index.html?from=link` },
+      navigator: withWorkers ? { serviceWorker: { register } } : {},
+      ...shell,
+    } as unknown as Window;
+    return { win, register };
+  }
+
+  test.each([
+    ['a browser registers the worker beside its page', {}, 'sw.js', true, [`${APP}sw.js`]],
+    ['the dev server has none to register', {}, null, true, []],
+    ['a page without service workers keeps nothing', {}, 'sw.js', false, []],
+    ['an Android shell serves its own files', { androidBridge: {} }, 'sw.js', true, []],
+    [
+      'an iOS shell serves its own files',
+      { webkit: { messageHandlers: { bridge: {} } } },
+      'sw.js',
+      true,
+      [],
+    ],
+  ])('%s', async (_name, shell, serviceWorker, withWorkers, registered) => {
+    const { win, register } = shellWindow(shell, withWorkers);
+    const bindings = platformBindings({ ...options, serviceWorker }, win);
+    await expect(bindings.offline.enable()).resolves.toBeUndefined();
+    expect(register.mock.calls.map(([url]) => url)).toEqual(registered);
+  });
+
+  test('a refused registration fails the start of offline use, to be reported', async () => {
+    const { win, register } = shellWindow({});
+    register.mockRejectedValue(new DOMException('no storage', 'SecurityError'));
+    await expect(platformBindings(options, win).offline.enable()).rejects.toThrow('no storage');
   });
 });
 
