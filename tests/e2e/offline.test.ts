@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
 import { launchBrowser, openApp, type PhonePage } from './harness';
-import { BUILDER_PORT } from './ports';
+import { BUILT_BUILDER_ORIGIN } from './addresses';
 
 const WELCOME = '/dashboard_1675694328_ab4597e49f';
 const GUIDE = '/dashboard_1675695488_0b8566ab04';
@@ -101,7 +101,7 @@ describe('offline use', () => {
     phones.push(phone);
     const { page } = phone;
     await controlled(page);
-    const address = `http://127.0.0.1:${BUILDER_PORT}/v3/offline-probe`;
+    const address = `${BUILT_BUILDER_ORIGIN}/v3/offline-probe`;
     await page.route(address, (route) =>
       route.fulfill({ body: 'from the page', headers: { 'access-control-allow-origin': '*' } }),
     );
