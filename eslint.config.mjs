@@ -38,7 +38,7 @@ const layerZones = LAYERS.flatMap((group, i) => {
 }).filter((zone) => zone.from.length > 0);
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

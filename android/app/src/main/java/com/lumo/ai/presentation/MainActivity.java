@@ -1,0 +1,5 @@
+package com.lumo.ai.presentation;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
