@@ -9,7 +9,8 @@ import tseslint from 'typescript-eslint';
 const sdkImports = {
   patterns: [
     {
-      regex: '^(@capacitor/|@capacitor-firebase/|@lumo-native/|@sentry/|firebase(/|$)|cordova-plugin-|capacitor-plugin-)',
+      regex:
+        '^(@capacitor/|@capacitor-firebase/|@lumo-native/|@sentry/|firebase(/|$)|cordova-plugin-|capacitor-plugin-)',
       message: 'Reach platform SDKs through a port in src/platform or src/ads/sdk.',
     },
   ],

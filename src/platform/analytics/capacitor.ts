@@ -15,7 +15,9 @@ export function createCapacitorAnalytics(
   load: () => Promise<Module> = () => import('@lumo-native/flurry-analytics'),
 ): AnalyticsSdk {
   let module: Promise<Module> | undefined;
-  const plugin = () => (module ??= load()).then((m) => m.FlurryAnalytics);
+  // Resolving a promise with the plugin would never settle: callers get it inside `use`.
+  const withPlugin = <T>(use: (plugin: Module['FlurryAnalytics']) => Promise<T>) =>
+    (module ??= load()).then((m) => use(m.FlurryAnalytics));
   let pending: { -readonly [K in keyof FlurryStartOptions]: FlurryStartOptions[K] } | null = null;
   let started: Promise<void> | null = null;
 
@@ -49,7 +51,7 @@ export function createCapacitorAnalytics(
       pending = options;
       started = Promise.resolve().then(async () => {
         pending = null;
-        await (await plugin()).start(options);
+        await withPlugin((p) => p.start(options));
       });
       return started;
     },
@@ -64,25 +66,25 @@ export function createCapacitorAnalytics(
     setDataSaleOptOut: (optedOut) =>
       setting(
         (o) => (o.dataSaleOptOut = optedOut),
-        async () => (await plugin()).setDataSaleOptOut({ optOut: optedOut }),
+        () => withPlugin((p) => p.setDataSaleOptOut({ optOut: optedOut })),
         'Data-sale opt-out',
       ),
     setUserId: (id) =>
       setting(
         (o) => (o.userId = id),
-        async () => (await plugin()).setUserId({ userId: id }),
+        () => withPlugin((p) => p.setUserId({ userId: id })),
         'The user id',
       ),
     setVersionName: (name) =>
       setting(
         (o) => (o.versionName = name),
-        async () => (await plugin()).setVersionName({ versionName: name }),
+        () => withPlugin((p) => p.setVersionName({ versionName: name })),
         'The version name',
       ),
     async logEvent(name, parameters) {
       // Before a build (no keys) the SDK itself answers, as it does for an unstarted agent.
       await started;
-      const { status } = await (await plugin()).logEvent({ name, parameters });
+      const { status } = await withPlugin((p) => p.logEvent({ name, parameters }));
       return status;
     },
   } satisfies AnalyticsSdk;

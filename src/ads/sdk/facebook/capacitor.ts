@@ -51,7 +51,9 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
   const { win, timers } = deps;
   const load = deps.load ?? (() => import('@lumo-native/audience-network'));
   let module: Promise<Module> | undefined;
-  const plugin = () => (module ??= load()).then((m) => m.AudienceNetwork);
+  // Resolving a promise with the plugin would never settle: callers get it inside `use`.
+  const withPlugin = <T>(use: (plugin: Module['AudienceNetwork']) => Promise<T>) =>
+    (module ??= load()).then((m) => use(m.AudienceNetwork));
 
   let interstitial: FacebookAdListener | null = null;
   let interstitialUp = false;
@@ -69,7 +71,7 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
     views.get(event.viewId)?.listener(event.result, event.value);
   };
   let listening: Promise<unknown> | null = null;
-  const ready = () => (listening ??= plugin().then((p) => p.addListener('adResult', onResult)));
+  const ready = () => (listening ??= withPlugin((p) => p.addListener('adResult', onResult)));
 
   const place = (viewId: string, view: View) => {
     const box = view.host.getBoundingClientRect();
@@ -85,7 +87,7 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
     const placed = JSON.stringify([frame, visible]);
     if (placed === view.placed) return;
     view.placed = placed;
-    void plugin().then((p) => p.placeView({ viewId, frame, visible }));
+    void withPlugin((p) => p.placeView({ viewId, frame, visible }));
   };
   function placeAll() {
     for (const [viewId, view] of views) place(viewId, view);
@@ -136,7 +138,7 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
       dispose() {
         disposed = true;
         resized.disconnect();
-        if (views.delete(viewId)) void plugin().then((p) => p.destroyView({ viewId }));
+        if (views.delete(viewId)) void withPlugin((p) => p.destroyView({ viewId }));
       },
     };
   };
@@ -145,21 +147,22 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
     loadInterstitial(placementId, listener) {
       interstitial = listener;
       void ready()
-        .then(() => plugin())
-        .then((p) => p.loadInterstitial({ placementId }))
+        .then(() => withPlugin((p) => p.loadInterstitial({ placementId })))
         .catch((error: unknown) => listener('error', { placementId, message: String(error) }));
     },
     showInterstitial(delayMs) {
-      timers.setTimeout(() => void plugin().then((p) => p.showInterstitial()), delayMs);
+      timers.setTimeout(() => void withPlugin((p) => p.showInterstitial()), delayMs);
     },
     createBannerView(host, options, listener) {
       Object.assign(host.style, { width: '100%', height: `${options.height}px` });
-      return addView(host, listener, async (viewId) =>
-        (await plugin()).createBannerView({
-          viewId,
-          placementId: options.placementId,
-          height: options.height,
-        }),
+      return addView(host, listener, (viewId) =>
+        withPlugin((p) =>
+          p.createBannerView({
+            viewId,
+            placementId: options.placementId,
+            height: options.height,
+          }),
+        ),
       );
     },
     createNativeAdView(host, options, listener) {
@@ -167,21 +170,23 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
         width: options.width === null ? '100%' : `${options.width}px`,
         height: `${options.height}px`,
       });
-      return addView(host, listener, async (viewId) =>
-        (await plugin()).createNativeAdView({
-          viewId,
-          placementId: options.placementId,
-          adType: options.adType,
-          bannerAdHeight: options.bannerAdHeight,
-          isMediaCover: options.isMediaCover,
-          backgroundColor: hexColour(options.backgroundColor),
-          titleColor: hexColour(options.titleColor),
-          descriptionColor: hexColour(options.descriptionColor),
-          buttonColor: hexColour(options.buttonColor),
-          buttonTitleColor: hexColour(options.buttonTitleColor),
-          buttonBorderColor: hexColour(options.buttonBorderColor),
-          labelColor: options.labelColor === null ? null : hexColour(options.labelColor),
-        }),
+      return addView(host, listener, (viewId) =>
+        withPlugin((p) =>
+          p.createNativeAdView({
+            viewId,
+            placementId: options.placementId,
+            adType: options.adType,
+            bannerAdHeight: options.bannerAdHeight,
+            isMediaCover: options.isMediaCover,
+            backgroundColor: hexColour(options.backgroundColor),
+            titleColor: hexColour(options.titleColor),
+            descriptionColor: hexColour(options.descriptionColor),
+            buttonColor: hexColour(options.buttonColor),
+            buttonTitleColor: hexColour(options.buttonTitleColor),
+            buttonBorderColor: hexColour(options.buttonBorderColor),
+            labelColor: options.labelColor === null ? null : hexColour(options.labelColor),
+          }),
+        ),
       );
     },
   } satisfies FacebookAudienceNetwork;
