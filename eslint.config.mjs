@@ -15,7 +15,8 @@ const buildOnlyImports = {
 const sdkImports = {
   patterns: [
     {
-      regex: '^(@capacitor/|@capacitor-firebase/|@sentry/|firebase(/|$)|cordova-plugin-)',
+      regex:
+        '^(@capacitor/|@capacitor-firebase/|@lumo-native/|@sentry/|firebase(/|$)|cordova-plugin-|capacitor-plugin-)',
       message: 'Reach platform SDKs through a port in src/platform or src/ads/sdk.',
     },
     buildOnlyImports,
@@ -45,7 +46,7 @@ const layerZones = LAYERS.flatMap((group, i) => {
 }).filter((zone) => zone.from.length > 0);
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

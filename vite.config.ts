@@ -102,5 +102,8 @@ export default defineConfig(({ mode }) => ({
     // transforming the whole app, which takes seconds on a busy machine.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // Capacitor's core reads the shell's bridge when it loads: inlined, a test that fakes a
+    // shell gets a fresh core after resetting its modules.
+    server: { deps: { inline: [/@capacitor\/core/] } },
   },
 }));

@@ -5,7 +5,11 @@ import { createAdSdk } from '../ads/sdk/lazy';
 import catalogUrl from '@catalog-data?url';
 import type { CatalogData } from '../catalog/data';
 import { buildCatalog } from '../catalog/build';
-import { BackNavigationObserver, OrientationObserver } from './navigationObservers';
+import {
+  BackNavigationObserver,
+  OrientationObserver,
+  SystemBarsObserver,
+} from './navigationObservers';
 import { prefetchPageChunks } from './PageView';
 import { NavigationService } from '../core/navigationService';
 import { platformBindings } from '../platform/bindings';
@@ -127,6 +131,7 @@ void startApp({
           new OrientationObserver(s.orientation),
           errorReportingObserver(s.errorReporter),
           new BackNavigationObserver(s.navigation, c.pages),
+          new SystemBarsObserver(platform.systemBars, s.themes, c.pages, capture),
         ]}
       />,
     );

@@ -6,6 +6,8 @@ import {
   type ScreenOrientationControl,
 } from '../platform/screenOrientation';
 import type { NavigationService } from '../core/navigationService';
+import type { SystemBars } from '../platform/systemBars';
+import type { Themes } from '../core/themes';
 
 /**
  * Feeds back navigations into the navigation service, so going back runs the interceptors and
@@ -64,5 +66,38 @@ export class OrientationObserver implements NavigatorObserver {
     // Without a name there is no rule, so whatever was allowed stays.
     if (top?.name == null) return;
     void this.orientation.allow(orientationsFor(top.name));
+  }
+}
+
+/** Gives the system bars the style of the page on top, as its theme sets it. */
+export class SystemBarsObserver implements NavigatorObserver {
+  private readonly themeByRoute = new Map<string, PageConfig['theme']>();
+
+  constructor(
+    private readonly bars: SystemBars,
+    private readonly themes: Themes,
+    pages: readonly RouteEntry[],
+    private readonly report: (error: unknown) => void,
+  ) {
+    for (const { page } of pages) this.themeByRoute.set(page.route, page.theme);
+  }
+
+  didPush(route: Route): void {
+    this.apply(route);
+  }
+
+  didPop(_route: Route, previous: Route | null): void {
+    this.apply(previous);
+  }
+
+  private apply(top: Route | null): void {
+    // An unnamed route (an article opened from a web page) keeps the bars of its page.
+    if (top?.name == null || !this.themeByRoute.has(top.name)) return;
+    const { app } = this.themes.of(this.themeByRoute.get(top.name) ?? null);
+    const style = app.appBarStyle && {
+      icons: app.appBarStyle.systemBarStyle,
+      barColor: app.appBarBackground,
+    };
+    this.bars.apply(style).catch(this.report);
   }
 }

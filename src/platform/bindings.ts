@@ -1,4 +1,5 @@
 import type { AnalyticsSdk } from './analytics';
+import { createCapacitorAnalytics } from './analytics/capacitor';
 import type { ErrorReporter } from './errorReporting';
 import { createCapacitorErrorReporter } from './errorReporting/capacitor';
 import { createWebErrorReporter } from './errorReporting/web';
@@ -19,6 +20,9 @@ import { createWebScreenOrientation } from './screenOrientation/web';
 import type { SystemBack } from './systemBack';
 import { createCapacitorSystemBack } from './systemBack/capacitor';
 import { createWebSystemBack } from './systemBack/web';
+import type { SystemBars } from './systemBars';
+import { createCapacitorSystemBars } from './systemBars/capacitor';
+import { createWebSystemBars } from './systemBars/web';
 import type { UrlLauncher } from './urlLauncher';
 import { createCapacitorUrlLauncher } from './urlLauncher/capacitor';
 import { createWebUrlLauncher } from './urlLauncher/web';
@@ -40,6 +44,7 @@ export interface PlatformBindings {
   readonly urlLauncher: UrlLauncher;
   readonly systemBack: SystemBack;
   readonly lifecycle: AppLifecycle;
+  readonly systemBars: SystemBars;
   readonly errorReporter: ErrorReporter;
   /** Null where no analytics SDK is bound. */
   readonly analyticsSdk: AnalyticsSdk | null;
@@ -108,6 +113,7 @@ export function platformBindings(options: BindingOptions, win: Window = window):
       urlLauncher: createWebUrlLauncher(win),
       systemBack: createWebSystemBack(win),
       lifecycle: createWebLifecycle(win.document),
+      systemBars: createWebSystemBars(win.document),
       errorReporter: createWebErrorReporter(),
       offline: createWebOfflineCache(win, options.serviceWorker),
       // Browsers have no analytics SDK: events go to the debug log only.
@@ -122,9 +128,9 @@ export function platformBindings(options: BindingOptions, win: Window = window):
     urlLauncher: createCapacitorUrlLauncher(),
     systemBack: createCapacitorSystemBack(),
     lifecycle: createCapacitorLifecycle(),
+    systemBars: createCapacitorSystemBars(),
     errorReporter: createCapacitorErrorReporter(),
     offline: createCapacitorOfflineCache(),
-    // No analytics plugin is part of the shell yet; until one is, phones log no events either.
-    analyticsSdk: null,
+    analyticsSdk: createCapacitorAnalytics(platform),
   };
 }

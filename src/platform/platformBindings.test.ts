@@ -137,6 +137,14 @@ describe('the platform choice', () => {
     expect(open).not.toHaveBeenCalled();
     expect(pluginOpen).toHaveBeenCalledWith('https://example.com/', '_blank');
   });
+
+  test.each([
+    [{ androidBridge: {} }, 'android'],
+    [{ webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
+  ])('a shell (%j) gets the analytics SDK of its platform', (shell, platform) => {
+    const win = { location: { origin: 'https://localhost' }, ...shell } as unknown as Window;
+    expect(platformBindings(options, win).analyticsSdk?.platform).toBe(platform);
+  });
 });
 
 describe('offline use', () => {

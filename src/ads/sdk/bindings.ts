@@ -7,6 +7,7 @@ import type { DeviceInfo } from './device';
 import { createCapacitorDevice } from './device/capacitor';
 import { createWebDevice } from './device/web';
 import type { FacebookAudienceNetwork } from './facebook';
+import { createCapacitorFacebook } from './facebook/capacitor';
 import { createWebFacebook } from './facebook/web';
 import { TestAdEngine } from './testAds/engine';
 import type { AppTracking } from './tracking';
@@ -56,13 +57,11 @@ export function adSdkBindings(
   return {
     platform,
     appLovin: createCapacitorAppLovin({ win, plugin: () => windowAppLovinPlugin(win) }),
-    // Audience Network has no npm binding; its native plugin comes with the native shells.
-    // Until then phones get the no-ads binding: every load fails as no fill.
-    facebook: createWebFacebook(
-      new TestAdEngine('none', options.timers, win.document),
-      options.timers,
-    ),
-    tracking: createCapacitorTracking(),
+    facebook: createCapacitorFacebook({
+      win: win as Window & typeof globalThis,
+      timers: options.timers,
+    }),
+    tracking: createCapacitorTracking(platform),
     device: createCapacitorDevice(platform),
   };
 }
