@@ -5,18 +5,20 @@ import { createAdSdk } from '../ads/sdk/lazy';
 import catalogUrl from '@catalog-data?url';
 import type { CatalogData } from '../catalog/data';
 import { buildCatalog } from '../catalog/build';
+import { fetchCatalogData } from '../catalog/load';
 import { BackNavigationObserver, OrientationObserver } from './navigationObservers';
 import { prefetchPageChunks } from './PageView';
 import { NavigationService } from '../core/navigationService';
 import { platformBindings } from '../platform/bindings';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
-import { createAppConfig } from '../core/appConfig';
+import { buildIdentity, createAppConfig } from '../core/appConfig';
 import { AppRoot } from './AppRoot';
 import { systemClock, systemRandom } from '../core/clock';
 import { Log } from '../core/log';
 import { errorReportingObserver } from './routeObservers';
 import type { Services } from '../core/services';
-import { buildSettings } from '../core/settings';
+import { buildSettings, FIXED } from '../core/settings';
+import { showLoadFailure } from './loadFailure';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
@@ -25,10 +27,14 @@ import { Themes } from '../core/themes';
 const adStartupChunk = import('../ads/adStartup');
 
 // The catalogue is data beside the scripts, fetched while they load (the page preloads it).
-const catalogResponse = await fetch(catalogUrl);
-if (!catalogResponse.ok)
-  throw new Error(`The catalogue could not be loaded: ${catalogResponse.status}`);
-const catalogData = (await catalogResponse.json()) as CatalogData;
+// A retry asks past the cached copy.
+let catalogLoad: Promise<CatalogData> | null = fetchCatalogData(catalogUrl, FIXED.initialRoute);
+const loadCatalog = () => {
+  const load =
+    catalogLoad ?? fetchCatalogData(catalogUrl, FIXED.initialRoute, { revalidate: true });
+  catalogLoad = null;
+  return load;
+};
 
 // The composition root: every process-wide instance is made here, once.
 const settings = buildSettings();
@@ -68,18 +74,28 @@ const lazyTask =
   (config) =>
     import('./startupTasks').then((tasks) => pick(tasks)(config));
 
+const rootElement = () => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  return container;
+};
+
 void startApp({
   services,
-  buildConfig: () =>
-    createAppConfig(
-      settings,
-      buildCatalog(catalogData, {
-        developerPageUrl: settings.developerPageUrl,
-        termsUrl: settings.termsUrl,
-        contactEmail: settings.contactEmail,
-      }),
-      services.themes.application,
+  identity: buildIdentity(settings),
+  loadConfig: () =>
+    loadCatalog().then((data) =>
+      createAppConfig(
+        settings,
+        buildCatalog(data, {
+          developerPageUrl: settings.developerPageUrl,
+          termsUrl: settings.termsUrl,
+          contactEmail: settings.contactEmail,
+        }),
+        services.themes.application,
+      ),
     ),
+  showLoadFailure: (retry) => showLoadFailure(rootElement(), retry),
   tasks: {
     // Ads are ready before the first frame, whose slots draw from the registries; the ad
     // start-up comes in a chunk of its own, as the first screen shows the page's own markup
@@ -114,9 +130,7 @@ void startApp({
   },
   zoneTarget: window,
   runRootView: (config) => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element');
-    createRoot(container, { onUncaughtError: capture, onCaughtError: capture }).render(
+    createRoot(rootElement(), { onUncaughtError: capture, onCaughtError: capture }).render(
       <AppRoot
         config={config}
         services={services}
