@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { createAdServices } from '../ads/adServices';
 import { createAdSdk } from '../ads/sdk/lazy';
 import catalogUrl from '@catalog-data?url';
-import type { CatalogData } from '../catalog/data';
 import { buildCatalog } from '../catalog/build';
 import { fetchCatalogData } from '../catalog/load';
 import { BackNavigationObserver, OrientationObserver } from './navigationObservers';
@@ -27,14 +26,7 @@ import { Themes } from '../core/themes';
 const adStartupChunk = import('../ads/adStartup');
 
 // The catalogue is data beside the scripts, fetched while they load (the page preloads it).
-// A retry asks past the cached copy.
-let catalogLoad: Promise<CatalogData> | null = fetchCatalogData(catalogUrl, FIXED.initialRoute);
-const loadCatalog = () => {
-  const load =
-    catalogLoad ?? fetchCatalogData(catalogUrl, FIXED.initialRoute, { revalidate: true });
-  catalogLoad = null;
-  return load;
-};
+const catalogLoad = fetchCatalogData(catalogUrl, FIXED.initialRoute);
 
 // The composition root: every process-wide instance is made here, once.
 const settings = buildSettings();
@@ -83,8 +75,12 @@ const rootElement = () => {
 void startApp({
   services,
   identity: buildIdentity(settings),
-  loadConfig: () =>
-    loadCatalog().then((data) =>
+  // A retry asks past any cached copy.
+  loadConfig: (retry) =>
+    (retry
+      ? fetchCatalogData(catalogUrl, FIXED.initialRoute, { revalidate: true })
+      : catalogLoad
+    ).then((data) =>
       createAppConfig(
         settings,
         buildCatalog(data, {

@@ -27,8 +27,8 @@ function harness(
     startApp({
       services,
       identity: fixtureConfig(),
-      loadConfig: () => {
-        order.push('config');
+      loadConfig: (retry) => {
+        order.push(retry ? 'config again' : 'config');
         const load = loads[Math.min(loaded++, loads.length - 1)] as () => Promise<AppConfig>;
         return load();
       },
@@ -183,14 +183,14 @@ describe('a configuration that cannot be loaded', () => {
     await new Promise((r) => setTimeout(r, 0));
     retries[0]?.();
     await new Promise((r) => setTimeout(r, 0));
-    expect(order).toEqual(['config', 'failure shown', 'config', 'failure shown']);
+    expect(order).toEqual(['config', 'failure shown', 'config again', 'failure shown']);
     // A second tap on the same failure starts no second load.
     retries[1]?.();
     retries[1]?.();
     const config = await handle.uiStarted;
     expect(config.appName).toBe('LumoAI: Presentation App Hints');
     expect(order.slice(4)).toEqual([
-      'config',
+      'config again',
       'root view',
       'analytics(LumoAI: Presentation App Hints)',
     ]);

@@ -24,7 +24,7 @@ export interface StartupInput {
   /** What error reports are labelled with; known before the catalogue has come. */
   readonly identity: BuildIdentity;
   /** Fetches the catalogue and builds the configuration; called again for each retry. */
-  readonly loadConfig: () => Promise<AppConfig>;
+  readonly loadConfig: (retry: boolean) => Promise<AppConfig>;
   readonly tasks: StartupTasks;
   readonly runRootView: (config: AppConfig) => void;
   /** Shows that the configuration could not be loaded; `retry` tries once more. */
@@ -124,7 +124,7 @@ export async function startApp(input: StartupInput): Promise<StartupHandle> {
     input.showLoadFailure(() => {
       if (retrying) return;
       retrying = true;
-      void settle(input.loadConfig).then((next) => {
+      void settle(() => input.loadConfig(true)).then((next) => {
         retrying = false;
         proceed(next);
       });
@@ -133,7 +133,7 @@ export async function startApp(input: StartupInput): Promise<StartupHandle> {
 
   // The reporting SDK is asked for once the catalogue is here (or is known not to come), so
   // the two do not compete.
-  const first = await settle(input.loadConfig);
+  const first = await settle(() => input.loadConfig(false));
   await reporter.init(
     (options) => {
       options.dsn = identity.errorReporting.dsn;
