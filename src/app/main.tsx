@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { createAdServices } from '../ads/adServices';
 import { createAdSdk } from '../ads/sdk/lazy';
 import catalogUrl from '@catalog-data?url';
-import type { CatalogData } from '../catalog/data';
 import { buildCatalog } from '../catalog/build';
+import { fetchCatalogData } from '../catalog/load';
 import {
   BackNavigationObserver,
   OrientationObserver,
@@ -15,12 +15,14 @@ import { NavigationService } from '../core/navigationService';
 import { platformBindings } from '../platform/bindings';
 import { SERVICE_WORKER_FILE } from '../platform/offline';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
-import { createAppConfig } from '../core/appConfig';
+import { buildIdentity, createAppConfig } from '../core/appConfig';
 import { AppRoot } from './AppRoot';
 import { systemClock, systemRandom } from '../core/clock';
 import { Log } from '../core/log';
 import { errorReportingObserver } from './routeObservers';
 import type { Services } from '../core/services';
+import { FIXED } from '../core/settings';
+import { showLoadFailure } from './loadFailure';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
@@ -30,10 +32,7 @@ import settings from 'virtual:settings';
 const adStartupChunk = import('../ads/adStartup');
 
 // The catalogue is data beside the scripts, fetched while they load (the page preloads it).
-const catalogResponse = await fetch(catalogUrl);
-if (!catalogResponse.ok)
-  throw new Error(`The catalogue could not be loaded: ${catalogResponse.status}`);
-const catalogData = (await catalogResponse.json()) as CatalogData;
+const catalogLoad = fetchCatalogData(catalogUrl, FIXED.initialRoute);
 
 // The composition root: every process-wide instance is made here, once.
 const log = new Log();
@@ -74,18 +73,32 @@ const lazyTask =
   (config) =>
     import('./startupTasks').then((tasks) => pick(tasks)(config));
 
+const rootElement = () => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  return container;
+};
+
 void startApp({
   services,
-  buildConfig: () =>
-    createAppConfig(
-      settings,
-      buildCatalog(catalogData, {
-        developerPageUrl: settings.developerPageUrl,
-        termsUrl: settings.termsUrl,
-        contactEmail: settings.contactEmail,
-      }),
-      services.themes.application,
+  identity: buildIdentity(settings),
+  // A retry asks past any cached copy.
+  loadConfig: (retry) =>
+    (retry
+      ? fetchCatalogData(catalogUrl, FIXED.initialRoute, { revalidate: true })
+      : catalogLoad
+    ).then((data) =>
+      createAppConfig(
+        settings,
+        buildCatalog(data, {
+          developerPageUrl: settings.developerPageUrl,
+          termsUrl: settings.termsUrl,
+          contactEmail: settings.contactEmail,
+        }),
+        services.themes.application,
+      ),
     ),
+  showLoadFailure: (retry) => showLoadFailure(rootElement(), retry),
   tasks: {
     // Ads are ready before the first frame, whose slots draw from the registries; the ad
     // start-up comes in a chunk of its own, as the first screen shows the page's own markup
@@ -120,9 +133,7 @@ void startApp({
   },
   zoneTarget: window,
   runRootView: (config) => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element');
-    createRoot(container, { onUncaughtError: capture, onCaughtError: capture }).render(
+    createRoot(rootElement(), { onUncaughtError: capture, onCaughtError: capture }).render(
       <AppRoot
         config={config}
         services={services}

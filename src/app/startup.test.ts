@@ -4,8 +4,15 @@ import { fixtureConfig } from '../test/fixtures';
 import type { AppConfig } from '../core/appConfig';
 import { startApp, type StartupTask, type StartupTasks } from './startup';
 
-/** Runs start-up over fakes, recording the order of what happens. */
-function harness(tasks: Partial<StartupTasks> = {}, order: string[] = []) {
+/**
+ * Runs start-up over fakes, recording the order of what happens. `loads` answers the
+ * configuration loads in turn; the last answer stands for every later one.
+ */
+function harness(
+  tasks: Partial<StartupTasks> = {},
+  order: string[] = [],
+  loads: (() => Promise<AppConfig>)[] = [() => Promise.resolve(fixtureConfig())],
+) {
   const reporter = new FakeErrorReporter();
   const preferences = new FakePreferences();
   const services = fakeServices({ errorReporter: reporter, preferences });
@@ -14,18 +21,26 @@ function harness(tasks: Partial<StartupTasks> = {}, order: string[] = []) {
     addEventListener: (type: string, l: (e: unknown) => void) => listeners.set(type, l),
     removeEventListener: () => {},
   } as unknown as Window;
+  const retries: (() => void)[] = [];
+  let loaded = 0;
   const run = () =>
     startApp({
       services,
-      buildConfig: () => {
-        order.push('config');
-        return fixtureConfig();
+      identity: fixtureConfig(),
+      loadConfig: (retry) => {
+        order.push(retry ? 'config again' : 'config');
+        const load = loads[Math.min(loaded++, loads.length - 1)] as () => Promise<AppConfig>;
+        return load();
       },
       tasks: { preView: null, early: [], late: [], ...tasks },
       runRootView: () => order.push('root view'),
+      showLoadFailure: (retry) => {
+        order.push('failure shown');
+        retries.push(retry);
+      },
       zoneTarget,
     });
-  return { order, reporter, preferences, services, listeners, run };
+  return { order, reporter, preferences, services, listeners, retries, run };
 }
 
 const task =
@@ -118,5 +133,68 @@ describe('startApp', () => {
     listeners.get('error')?.({ error: failure, message: failure.message });
     listeners.get('unhandledrejection')?.({ reason: 'rejected' });
     expect(reporter.captured).toEqual([failure, 'rejected']);
+  });
+});
+
+describe('a configuration that cannot be loaded', () => {
+  const unusable = new Error('The catalogue could not be loaded: 500');
+
+  test.each([
+    ['rejects', () => Promise.reject(unusable)],
+    [
+      'throws',
+      () => {
+        throw unusable;
+      },
+    ],
+  ])(
+    'when its load %s, is reported with the scope set and shown; nothing runs',
+    async (_, load) => {
+      const order: string[] = [];
+      const preView = task(order, 'ads');
+      const { reporter, run } = harness({ preView, early: [task(order, 'firebase')] }, order, [
+        load,
+      ]);
+      await run();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(order).toEqual(['config', 'failure shown']);
+      // The report comes after the user and tags it is labelled with.
+      expect(reporter.calls.map((c) => c[0])).toEqual([
+        'init',
+        'setUser',
+        'setTag',
+        'setTag',
+        'setTag',
+        'setTag',
+        'captureException',
+      ]);
+      expect(reporter.captured).toEqual([unusable]);
+    },
+  );
+
+  test('is loaded again on retry, which starts the app once it comes', async () => {
+    const order: string[] = [];
+    const { reporter, retries, run } = harness({ late: [task(order, 'analytics')] }, order, [
+      () => Promise.reject(unusable),
+      () => Promise.reject(new Error('still down')),
+      () => Promise.resolve(fixtureConfig()),
+    ]);
+    const handle = await run();
+    await new Promise((r) => setTimeout(r, 0));
+    retries[0]?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['config', 'failure shown', 'config again', 'failure shown']);
+    // A second tap on the same failure starts no second load.
+    retries[1]?.();
+    retries[1]?.();
+    const config = await handle.uiStarted;
+    expect(config.appName).toBe('LumoAI: Presentation App Hints');
+    expect(order.slice(4)).toEqual([
+      'config again',
+      'root view',
+      'analytics(LumoAI: Presentation App Hints)',
+    ]);
+    expect(reporter.captured).toEqual([unusable, new Error('still down')]);
+    expect(reporter.calls.filter((c) => c[0] === 'init')).toHaveLength(1);
   });
 });

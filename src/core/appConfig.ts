@@ -38,15 +38,29 @@ export interface AppConfig {
   readonly projectId: string;
 }
 
-/** Builds the frozen configuration from the build settings, catalogue and application theme. */
-export function createAppConfig(settings: Settings, catalog: Catalog, theme: Theme): AppConfig {
-  const ads = configuredAdNetworks(settings);
+/** The part of the configuration that needs no catalogue: who the app is, and where errors go. */
+export type BuildIdentity = Pick<
+  AppConfig,
+  'appName' | 'versionName' | 'versionCode' | 'packageId' | 'builderVersion' | 'errorReporting'
+>;
+
+/** The build's identity, known before the catalogue has come. */
+export function buildIdentity(settings: Settings): BuildIdentity {
   return Object.freeze({
     appName: FIXED.appName,
     versionName: FIXED.versionName,
     versionCode: FIXED.versionCode,
     packageId: FIXED.packageId,
     builderVersion: FIXED.builderVersion,
+    errorReporting: Object.freeze({ dsn: settings.sentryDsn, userId: settings.sentryUserId }),
+  });
+}
+
+/** Builds the frozen configuration from the build settings, catalogue and application theme. */
+export function createAppConfig(settings: Settings, catalog: Catalog, theme: Theme): AppConfig {
+  const ads = configuredAdNetworks(settings);
+  return Object.freeze({
+    ...buildIdentity(settings),
     pages: catalog.pages,
     theme,
     drawer: catalog.drawer,
@@ -62,12 +76,11 @@ export function createAppConfig(settings: Settings, catalog: Catalog, theme: The
     }),
     analyticsKeyAndroid: settings.analyticsKeyAndroid,
     analyticsKeyIos: settings.analyticsKeyIos,
-    errorReporting: Object.freeze({ dsn: settings.sentryDsn, userId: settings.sentryUserId }),
     projectId: settings.projectId,
   });
 }
 
 /** Release label of error reports: package+version+code@builder. */
-export function releaseLabel(config: AppConfig): string {
+export function releaseLabel(config: BuildIdentity): string {
   return `${config.packageId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }

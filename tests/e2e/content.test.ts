@@ -205,6 +205,36 @@ describe('article pages', () => {
     await context.close();
   });
 
+  test("the browser's back follows the article's back rule after links in and out of it", async () => {
+    const { page, context } = await openPhone(browser, app, (p) =>
+      p.route('https://www.w3.org/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><h1>${route.request().url()}</h1><a href="/TR/">Next</a>`,
+        }),
+      ),
+    );
+    const article = 'Ten rules for readable slides';
+    await openArticle(page, article);
+    await frameOf(page)
+      .getByRole('link', { name: 'contrast guidance of the Web Content Accessibility Guidelines' })
+      .click();
+    await frameOf(page).locator('h1', { hasText: 'contrast-minimum' }).waitFor();
+    // A link the other site's page follows on its own, out of the app's sight.
+    await frameOf(page).getByRole('link', { name: 'Next' }).click();
+    await frameOf(page).locator('h1', { hasText: 'https://www.w3.org/TR/' }).waitFor();
+
+    // The web view goes back first, then the page closes, then the app is left.
+    await page.goBack();
+    await frameOf(page).locator('h1', { hasText: article }).waitFor();
+    expect(await routeCount(page)).toBe(2);
+    await page.goBack();
+    await expect.poll(() => routeCount(page)).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await context.close();
+  });
+
   test("a script's navigation is offered to the router too", async () => {
     const { page, context } = await openHub();
     await openArticle(page, 'Your first deck in ten minutes');

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import type { IngestedEvent } from '../../tools/standins/ingest';
-import { launchBrowser, openApp, waitFor } from './harness';
+import { baseUrl, launchBrowser, openApp, waitFor } from './harness';
 
 const WELCOME = '/dashboard_1675694328_ab4597e49f';
 
@@ -129,4 +129,44 @@ describe('the page markup shown while the scripts load', () => {
     expect(await page.locator('.first-screen').count()).toBe(0);
     await context.close();
   });
+});
+
+describe('a catalogue that cannot be had', () => {
+  const CATALOG = '**/assets/catalog-*.json';
+
+  test.each([
+    ['an error status', { status: 500, body: 'down' }, 'The catalogue could not be loaded: 500'],
+    ['an empty object', { status: 200, body: '{}' }, 'it has no list of pages'],
+    ['a list', { status: 200, body: '[]' }, 'The catalogue cannot be used: it is no object'],
+  ])(
+    '%s: a failure to try again is shown and reported; the retry starts the app',
+    async (_, answer, message) => {
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+      // Every event is sampled in.
+      await context.addInitScript('Math.random = () => 0.01;');
+      const page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
+      await page.route(CATALOG, (route) =>
+        route.fulfill({ ...answer, contentType: 'application/json' }),
+      );
+      await page.goto(baseUrl());
+
+      await page.getByRole('alert').getByText('The content could not be loaded.').waitFor();
+      expect(await page.locator('.first-screen').count()).toBe(0);
+      const events = await waitFor(ingested, (all) =>
+        all.some((e) => messageOf(e).includes(message)),
+      );
+      const reports = events.filter((e) => messageOf(e).includes(message));
+      expect(reports).toHaveLength(1);
+      expect(reports[0]?.event.tags).toMatchObject({ appId: 'com.lumo.ai.presentation' });
+
+      await page.unroute(CATALOG);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.locator(`[data-route="${WELCOME}"] [data-testid="page-frame"]`).waitFor();
+      expect(await page.getByRole('alert').count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
 });

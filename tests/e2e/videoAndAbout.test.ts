@@ -199,6 +199,37 @@ describe('about page', () => {
     await context.close();
   });
 
+  test("the browser's back after a link inside the terms closes them, then About, then the app", async () => {
+    const { page, context } = await openPhone(browser, app, (p) =>
+      p.route('http://127.0.0.1:4174/**', (route) => {
+        const next = route.request().url().endsWith('/terms') ? 'privacy' : 'cookies';
+        return route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><h1>${route.request().url()}</h1><a href="/${next}">Next</a>`,
+        });
+      }),
+    );
+    await openPage(page, 'About');
+    await top(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await frameOf(page).locator('h1', { hasText: TERMS }).waitFor();
+    // The terms are on another origin: the app cannot see their links being followed.
+    for (const next of ['privacy', 'cookies']) {
+      await frameOf(page).getByRole('link', { name: 'Next' }).click();
+      await frameOf(page)
+        .locator('h1', { hasText: `/${next}` })
+        .waitFor();
+    }
+    expect(await routeCount(page)).toBe(3);
+
+    for (const routes of [2, 1]) {
+      await page.goBack();
+      await expect.poll(() => routeCount(page)).toBe(routes);
+    }
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await context.close();
+  });
+
   test('terms that cannot be loaded show the terms error page', async () => {
     const { page, context } = await openPhone(browser, app, (p) =>
       p.route(TERMS, (route) => route.abort('connectionrefused')),

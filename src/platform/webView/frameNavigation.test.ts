@@ -65,14 +65,19 @@ describe('link clicks', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
-  test.each([
-    ['an in-page jump', '#section'],
-    ['a script link', 'javascript:void(0)'],
-  ])('%s is left to the document', (_, href) => {
+  test('a script link is left to the document', () => {
     const requests = watch();
-    const event = click(link(href));
+    const event = click(link('javascript:void(0)'));
     expect(requests).toEqual([]);
     expect(event.defaultPrevented).toBe(false);
+  });
+
+  test('an in-page jump moves in place, without a history step, and is offered to nobody', () => {
+    const requests = watch();
+    const steps = history.length;
+    const event = click(link('#section'));
+    expect([requests, event.defaultPrevented]).toEqual([[], true]);
+    expect([location.hash, history.length]).toEqual(['#section', steps]);
   });
 
   test('a click the document handled itself is left alone', () => {

@@ -83,8 +83,13 @@ export function watchFrameNavigations(win: Window, hooks: FrameNavigationHooks):
     if (written === null || written === undefined) return;
     if (/^\s*javascript:/i.test(written)) return;
     const address = requestedAddress(written, doc.baseURI);
-    if (isInPageJump(address, doc.URL)) return;
     event.preventDefault();
+    // A jump left to the document would add a step to the tab's history, and back would only
+    // scroll: it moves the document's own entry instead.
+    if (isInPageJump(address, doc.URL)) {
+      win.location.replace(address);
+      return;
+    }
     hooks.request(address);
   };
 

@@ -1,0 +1,58 @@
+import type { CatalogData } from './data';
+
+/** The catalogue did not come, or what came is no catalogue the app can start with. */
+export class CatalogLoadError extends Error {
+  override name = 'CatalogLoadError';
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * What keeps a fetched catalogue from being built: the records the build walks must be where
+ * it looks for them, and the launch page must be there. Null when nothing does. The fields of
+ * each record are the build check's business; this guards against a wrong or broken file.
+ */
+export function catalogShapeProblem(value: unknown, launchRoute: string): string | null {
+  if (!isRecord(value)) return 'it is no object';
+  const { pages, drawer } = value;
+  if (!Array.isArray(pages)) return 'it has no list of pages';
+  for (const [i, entry] of pages.entries()) {
+    const page: unknown = isRecord(entry) ? entry.page : null;
+    if (!isRecord(entry) || !isRecord(page) || !isRecord(entry.components))
+      return `entry ${i} is no page with its components`;
+    if (typeof page.route !== 'string' || typeof page.kind !== 'string')
+      return `entry ${i} has no route or kind`;
+    if (!Object.values(entry.components).every((c) => isRecord(c) && typeof c.kind === 'string'))
+      return `a component of "${page.route}" has no kind`;
+  }
+  if (!pages.some((entry: { page: { route: string } }) => entry.page.route === launchRoute))
+    return `it has no page "${launchRoute}" to open first`;
+  if (!isRecord(drawer) || !Array.isArray(drawer.items)) return 'it has no drawer items';
+  return null;
+}
+
+/**
+ * Fetches the stored catalogue and checks its outline; fails with a `CatalogLoadError` on an
+ * error status or a file that is no catalogue. `revalidate` asks past any cached copy, for a
+ * second try.
+ */
+export async function fetchCatalogData(
+  url: string,
+  launchRoute: string,
+  options: { revalidate?: boolean; fetch?: typeof fetch } = {},
+): Promise<CatalogData> {
+  const fetchFn = options.fetch ?? fetch;
+  const response = await fetchFn(url, options.revalidate ? { cache: 'no-cache' } : undefined);
+  if (!response.ok)
+    throw new CatalogLoadError(`The catalogue could not be loaded: ${response.status}`);
+  let data: unknown;
+  try {
+    data = await response.json();
+  } catch (error) {
+    throw new CatalogLoadError(`The catalogue is no JSON: ${(error as Error).message}`);
+  }
+  const problem = catalogShapeProblem(data, launchRoute);
+  if (problem !== null) throw new CatalogLoadError(`The catalogue cannot be used: ${problem}`);
+  return data as CatalogData;
+}
