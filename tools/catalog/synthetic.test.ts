@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { buildCatalog } from '../../src/catalog/build';
 import type { CatalogData } from '../../src/catalog/data';
 import { catalogProblems } from '../../src/catalog/validate';
+import { FIXED } from '../../src/core/settings';
 import { syntheticCatalog } from './synthetic';
 
 const publicDir = resolve(import.meta.dirname, '../../public');
@@ -29,6 +30,9 @@ describe('synthetic catalogues', () => {
     const data = syntheticCatalog({ pages });
     expect(data.pages).toHaveLength(pages);
     expect(data.pages.filter((e) => e.page.route === '/about')).toHaveLength(1);
+    // The app opens its fixed launch route: anything else there is a blank screen.
+    const launch = data.pages.filter((e) => e.page.route === FIXED.initialRoute);
+    expect(launch.map((e) => [e.page.kind, e.page.title])).toEqual([['dashboard', 'Welcome']]);
     expect(problemsOf(data)).toEqual([]);
   });
 
@@ -72,7 +76,7 @@ describe('synthetic catalogues', () => {
     const b = syntheticCatalog({ pages: 200, seed: 'two' });
     const routesOf = (d: CatalogData) => new Set(d.pages.map((e) => e.page.route));
     const shared = [...routesOf(a)].filter((r) => routesOf(b).has(r));
-    expect(shared).toEqual(['/about']);
+    expect(shared.sort()).toEqual([FIXED.initialRoute, '/about'].sort());
   });
 
   test.each([2, 0, 12.5, Number.NaN])('refuses %s pages', (pages) => {

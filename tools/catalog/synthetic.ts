@@ -18,6 +18,7 @@ import type {
   RouteEntryData,
 } from '../../src/catalog/data';
 import type { PageLink } from '../../src/catalog/types';
+import { FIXED } from '../../src/core/settings';
 import { generatedId, hexTail } from './ids';
 import { catalogPlan } from './plan';
 
@@ -268,7 +269,8 @@ export function syntheticCatalog(options: SyntheticOptions): CatalogData {
   }
   const hub = level[0] as Node;
 
-  const welcomeRoute = `/${id('dashboard', 'welcome')}`;
+  // The app always opens its fixed launch route, so the Welcome dashboard must live there.
+  const welcomeRoute = FIXED.initialRoute;
   const welcome: PageData = {
     kind: 'dashboard',
     ...common(welcomeRoute, 'Welcome', pageNo++),
