@@ -147,7 +147,14 @@ try {
   if (wanted('search') && large) {
     progress('search');
     const typed = await measureSearch(browser, large, ROUNDS);
+    const lost = [...typed.fullSpeed, ...typed.slowed].filter(Number.isNaN).length;
     figures.push(
+      {
+        group: 'search',
+        name: 'keystrokes that changed nothing on screen',
+        value: lost,
+        unit: 'keys',
+      },
       {
         group: 'search',
         name: `keystroke to results, ${LARGE_PAGES} pages, full speed`,

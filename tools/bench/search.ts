@@ -51,7 +51,10 @@ interface KeyState {
   readonly now: number;
 }
 
-/** Presses `key` and gives milliseconds until the frame after its last change ended. */
+/**
+ * Presses `key` and gives milliseconds until the frame after its last change ended; NaN when
+ * it changed nothing on the page.
+ */
 async function keystroke(page: Page, key: string): Promise<number> {
   await page.evaluate(() => (window.__bench as unknown as { armKey(): void }).armKey());
   await page.keyboard.press(key);
@@ -64,7 +67,8 @@ async function keystroke(page: Page, key: string): Promise<number> {
     });
     const last = Number.isNaN(s.changed) ? s.key : s.changed;
     if (s.now - last < QUIET_MS) continue;
-    if (!s.frame) throw new Error(`The key "${key}" changed nothing on the page`);
+    // A key that changed nothing is counted apart, not timed.
+    if (!s.frame) return Number.NaN;
     return (await frameEnd(page, s.frame)) - s.key;
   }
 }
@@ -91,7 +95,14 @@ async function session(browser: Browser, url: string, map: CatalogMap, throttle:
     await keystroke(phone.page, 'Backspace');
     const times: number[] = [];
     for (const word of TYPED) {
-      for (const ch of word) times.push(await keystroke(phone.page, ch));
+      for (const ch of word) {
+        // Results shown under the field may take the focus; a user taps the field again.
+        if (!(await field.evaluate((e) => e === document.activeElement))) {
+          await field.focus();
+          await settle(phone.page);
+        }
+        times.push(await keystroke(phone.page, ch));
+      }
       await field.fill('');
       await settle(phone.page, QUIET_MS);
     }
