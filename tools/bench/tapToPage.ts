@@ -3,86 +3,14 @@
  * takes to paint the page it opens, and how much script the first frame of a dashboard of 16
  * tiles costs.
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { FIXED } from '../../src/core/settings';
-import type { CatalogData, ComponentData, PageData } from '../../src/catalog/data';
-import type { PageLink } from '../../src/catalog/types';
+import { CatalogMap, type Dashboard, type Tile } from './catalogMap';
+import { CPU_SLOWDOWN } from './phone';
+import { median } from './stats';
 
-const CPU_SLOWDOWN = 4;
-const DASHBOARD_TILES = 16;
 const FIRST_FRAME_RUNS = 7;
 const TAP_ROUNDS = 2;
-
-type Dashboard = Extract<PageData, { kind: 'dashboard' }>;
-type Tile = Extract<ComponentData, { kind: 'pageTile' }>;
-
-/** The stored catalogue the build was made from, and ways through it. */
-class CatalogMap {
-  constructor(private readonly data: CatalogData) {}
-
-  page(route: string): PageData {
-    const page = this.data.pages.find((e) => e.page.route === route)?.page;
-    if (!page) throw new Error(`The catalogue has no page ${route}`);
-    return page;
-  }
-
-  private resolved(links: readonly PageLink[]): ComponentData[] {
-    return links.flatMap((l) => {
-      const c = this.data.pages.find((e) => e.page.route === l.from)?.components[l.to];
-      return c ? [c] : [];
-    });
-  }
-
-  /** The page tiles a dashboard shows, carousel buttons included. */
-  tiles(dashboard: Dashboard): Tile[] {
-    return this.resolved(dashboard.links).flatMap((c) =>
-      c.kind === 'pageTile'
-        ? [c]
-        : c.kind === 'carouselGroup'
-          ? this.resolved(c.links).filter((t): t is Tile => t.kind === 'pageTile')
-          : [],
-    );
-  }
-
-  /** Tile titles to tap from Welcome to each reachable dashboard. */
-  paths(): Map<string, string[]> {
-    const paths = new Map<string, string[]>([[FIXED.initialRoute, []]]);
-    for (const queue: string[] = [FIXED.initialRoute]; queue.length > 0;) {
-      const route = queue.shift() as string;
-      for (const tile of this.tiles(this.page(route) as Dashboard)) {
-        if (this.page(tile.targetRoute).kind !== 'dashboard' || paths.has(tile.targetRoute))
-          continue;
-        paths.set(tile.targetRoute, [...(paths.get(route) as string[]), tile.title]);
-        queue.push(tile.targetRoute);
-      }
-    }
-    return paths;
-  }
-
-  /** The reachable dashboard whose tile count is nearest 16, with the way there. */
-  sixteenTiles(): { dashboard: Dashboard; path: string[] } {
-    let best: { dashboard: Dashboard; path: string[] } | null = null;
-    for (const [route, path] of this.paths()) {
-      const dashboard = this.page(route) as Dashboard;
-      const miss = Math.abs(dashboard.links.length - DASHBOARD_TILES);
-      if (!best || miss < Math.abs(best.dashboard.links.length - DASHBOARD_TILES)) {
-        if (path.length > 0) best = { dashboard, path };
-      }
-    }
-    if (!best) throw new Error('The catalogue has no dashboard to measure');
-    return best;
-  }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
 
 // Marks the tap and the first frame after the route appears, for traces and timings alike.
 const PAGE_PROBE = `
@@ -250,10 +178,9 @@ function scriptFromClickToPaint(trace: { traceEvents: TraceEvent[] }): number {
 export async function measureTapToPage(
   browser: Browser,
   baseUrl: string,
+  catalogFile: string,
 ): Promise<{ medianTapToPaintMs: number; dashboardFirstFrameScriptMs: number }> {
-  const root = resolve(import.meta.dirname, '../..');
-  const file = resolve(root, process.env.CATALOG_FILE ?? 'src/catalog/data/catalog.json');
-  const map = new CatalogMap(JSON.parse(readFileSync(file, 'utf8')) as CatalogData);
+  const map = CatalogMap.read(catalogFile);
   const { dashboard, path } = map.sixteenTiles();
   const parent = path.slice(0, -1);
   const last = path.at(-1) as string;

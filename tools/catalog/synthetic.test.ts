@@ -30,6 +30,9 @@ describe('synthetic catalogues', () => {
     const data = syntheticCatalog({ pages });
     expect(data.pages).toHaveLength(pages);
     expect(data.pages.filter((e) => e.page.route === '/about')).toHaveLength(1);
+    // The app opens its fixed launch route: anything else there is a blank screen.
+    const launch = data.pages.filter((e) => e.page.route === FIXED.initialRoute);
+    expect(launch.map((e) => [e.page.kind, e.page.title])).toEqual([['dashboard', 'Welcome']]);
     expect(problemsOf(data)).toEqual([]);
   });
 
@@ -74,7 +77,7 @@ describe('synthetic catalogues', () => {
     const routesOf = (d: CatalogData) => new Set(d.pages.map((e) => e.page.route));
     const shared = [...routesOf(a)].filter((r) => routesOf(b).has(r));
     // The launch dashboard and the about page have the app's fixed routes.
-    expect(shared).toEqual([FIXED.initialRoute, '/about']);
+    expect(shared.sort()).toEqual([FIXED.initialRoute, '/about'].sort());
   });
 
   test.each([2, 0, 12.5, Number.NaN])('refuses %s pages', (pages) => {

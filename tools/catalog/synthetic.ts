@@ -269,6 +269,7 @@ export function syntheticCatalog(options: SyntheticOptions): CatalogData {
   }
   const hub = level[0] as Node;
 
+  // The app always opens its fixed launch route, so the Welcome dashboard must live there.
   const welcomeRoute = FIXED.initialRoute;
   const welcome: PageData = {
     kind: 'dashboard',

@@ -1,0 +1,71 @@
+/** Event listeners left behind by opening a page and going back, many times over. */
+import type { Browser, CDPSession } from 'playwright-core';
+import { portOf, startStaticServer, stop } from '../standins/staticServer';
+import type { Build } from './builds';
+import { CatalogMap } from './catalogMap';
+import { buttonOnTop, centreOf, openPhone, settle, settledLoad, tapToRoute } from './phone';
+
+export const CYCLES = 50;
+/** Cycles before counting: what the first opening sets up once is no growth. */
+const WARM_UP = 2;
+
+async function counters(cdp: CDPSession): Promise<{ listeners: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const c = await cdp.send('Memory.getDOMCounters');
+  return { listeners: c.jsEventListeners, nodes: c.nodes };
+}
+
+/** Growth per open/back cycle of the listener and node counts. */
+export interface Growth {
+  readonly listenersPerCycle: number;
+  readonly nodesPerCycle: number;
+}
+
+/** Opens a page of `kind` and goes back 50 times; counts listeners and nodes before and after. */
+export async function measureListeners(
+  browser: Browser,
+  build: Build,
+): Promise<Map<'article' | 'video', Growth>> {
+  const map = CatalogMap.read(build.catalogFile);
+  const server = await startStaticServer(build.outDir, 0);
+  const url = `http://127.0.0.1:${portOf(server)}/`;
+  const out = new Map<'article' | 'video', Growth>();
+  try {
+    for (const [name, kind] of [
+      ['article', 'customPage'],
+      ['video', 'videoPage'],
+    ] as const) {
+      // Counts, not times: no slow-down needed.
+      const phone = await openPhone(browser, { throttle: false });
+      try {
+        await settledLoad(phone.page, url);
+        const target = map.nearestTileTo(kind);
+        for (const step of map.steps(target.path)) {
+          await tapToRoute(phone, await centreOf(buttonOnTop(phone.page, step.title)), step.route);
+          await settle(phone.page);
+        }
+        const cycle = async () => {
+          const tile = await centreOf(buttonOnTop(phone.page, target.tile.title));
+          await tapToRoute(phone, tile, target.tile.targetRoute);
+          await settle(phone.page, 50);
+          const back = await centreOf(buttonOnTop(phone.page, 'Back'));
+          await tapToRoute(phone, back, target.dashboard.route);
+          await settle(phone.page, 50);
+        };
+        for (let i = 0; i < WARM_UP; i++) await cycle();
+        const before = await counters(phone.cdp);
+        for (let i = 0; i < CYCLES; i++) await cycle();
+        const after = await counters(phone.cdp);
+        out.set(name, {
+          listenersPerCycle: (after.listeners - before.listeners) / CYCLES,
+          nodesPerCycle: (after.nodes - before.nodes) / CYCLES,
+        });
+      } finally {
+        await phone.context.close();
+      }
+    }
+  } finally {
+    await stop(server);
+  }
+  return out;
+}
