@@ -4,25 +4,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
+import { RELEASE_ENV } from '../../src/test/releaseSettings';
 
 const root = resolve(import.meta.dirname, '../..');
 const work = mkdtempSync(join(tmpdir(), 'settings-build-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 afterEach(() => vi.unstubAllEnvs());
 
-const RELEASE = {
-  VITE_BUILDER_SERVER_URL: 'https://builder.example',
-  VITE_APP_UUID: '3f2b8c1e-5d4a-4b6c-9e7f-0a1b2c3d4e5f',
-  VITE_REPORT_SIGNING_KEY: 'a1b2c3d4',
-  VITE_SENTRY_DSN: 'https://0123abcd@ingest.example/42',
-  VITE_SENTRY_USER_ID: '7654321',
-  VITE_ANALYTICS_KEY_ANDROID: 'ABCDEFGHIJ0123456789',
-  VITE_ANALYTICS_KEY_IOS: 'ZYXWVUTSRQ9876543210',
-  VITE_PROJECT_ID: '1234567',
-  VITE_DEVELOPER_PAGE_URL: 'https://developer.example',
-  VITE_TERMS_URL: 'https://developer.example/terms',
-  VITE_CONTACT_EMAIL: 'hello@developer.example',
-};
+const RELEASE = RELEASE_ENV;
 
 /** A release build of the app with only `env` as its VITE_* environment. */
 function releaseBuild(env: Record<string, string>, outDir: string) {
