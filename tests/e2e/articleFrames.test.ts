@@ -84,3 +84,25 @@ describe('an article frame', () => {
     await context.close();
   });
 });
+
+describe('a script link in an article', () => {
+  test.each([
+    'javascript:top.__ran = 1; void 0',
+    ' JavaScript:top.__ran = 1; void 0',
+    'java\tscript:top.__ran = 1; void 0',
+  ])('%j runs nothing, and the article stays', async (href) => {
+    const { page, context } = await openPhone(browser, app);
+    await openArticle(page, ARTICLE);
+    const article = page.locator('.route').nth(1);
+    const url = await frameUrl(page);
+    await addLink(page, 'quadrixV3://custompage_1676191276_07b7c6125b/index.html', 'next');
+    await addLink(page, href);
+    await frameOf(page).getByRole('link', { name: 'injected link' }).click();
+    // The next link's page opens once the frame has dealt with the first click.
+    await frameOf(page).getByRole('link', { name: 'next' }).click();
+    await expect.poll(() => title(page)).toBe('Writing a prompt that works');
+    const ran = await page.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? 0);
+    expect([ran, await frameUrl(page, article)]).toEqual([0, url]);
+    await context.close();
+  });
+});
