@@ -4,6 +4,7 @@ import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { FIXED, parseSettings } from './src/core/settings';
+import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin';
 import { firstScreen } from './tools/build/firstScreenPlugin';
 
 const root = import.meta.dirname;
@@ -62,6 +63,7 @@ export default defineConfig(({ mode }) => ({
     checkSettings(mode),
     firstScreen(catalogFile, FIXED.initialRoute),
     missingAssetsNotFound(),
+    contentSecurityPolicy(),
   ],
   resolve: {
     alias: [
