@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FIXED } from './src/core/settings';
 import { SERVICE_WORKER_FILE } from './src/platform/offline';
+import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin';
 import { firstScreen } from './tools/build/firstScreenPlugin';
 import { settingsPlugin } from './tools/build/settingsPlugin';
 
@@ -83,6 +84,7 @@ export default defineConfig(({ mode }) => ({
     firstScreen(catalogFile, FIXED.initialRoute),
     missingAssetsNotFound(),
     offline(),
+    contentSecurityPolicy(),
   ],
   resolve: {
     alias: [

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAppConfig, useNavigator, useRoute, useServices } from '../core/services';
 import type { CustomPageConfig } from '../catalog/types';
 import { PageScaffold } from '../pages/PageScaffold';
-import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, readAsset } from './assets';
+import { ARTICLE_DOCUMENTS, ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, readAsset } from './assets';
 import { ContentLinkRouter } from './contentLinkRouter';
 import { webPageBack, WebPageState } from './webPageState';
 import { WebView } from './WebView';
@@ -51,6 +51,7 @@ export function WebContentPage(props: { page: CustomPageConfig }) {
         title={page.title}
         initialFile={page.htmlAsset}
         settings={CONTENT_WEB_VIEW_SETTINGS}
+        appDocuments={ARTICLE_DOCUMENTS}
         pullToRefresh={state.refreshControl}
         onCreated={(handle) => state.webViewCreated(handle)}
         onProgress={(percent) => {

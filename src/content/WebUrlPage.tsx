@@ -8,6 +8,9 @@ import { WebPageState } from './webPageState';
 import { WebView } from './WebView';
 import type { WebViewSettings } from '../platform/webView';
 
+// Web pages only: of the app's own files, the terms page shows its error page alone.
+const TERMS_DOCUMENTS = [TERMS_ERROR_PAGE_ASSET];
+
 /** Web view settings of the terms page. */
 const TERMS_WEB_VIEW_SETTINGS: WebViewSettings = {
   offerNavigationRequests: true,
@@ -34,6 +37,7 @@ export function WebUrlPage(props: { url: string; page: AboutPageConfig }) {
           title={page.title}
           initialUrl={url}
           settings={TERMS_WEB_VIEW_SETTINGS}
+          appDocuments={TERMS_DOCUMENTS}
           pullToRefresh={state.refreshControl}
           onCreated={(handle) => state.webViewCreated(handle)}
           onProgress={(percent) => {

@@ -7,8 +7,10 @@ import type { PullToRefreshController } from './pullToRefresh';
 import { useHolderState } from '../core/stateHolder';
 import { PULL_THRESHOLD, type WebViewOptions } from '../platform/webView';
 
-// Scripts, forms and dialogs work as in a phone's web view; the frame can never navigate the
-// app's own window, nor open windows of its own.
+// Scripts, forms and dialogs work as in a phone's web view; the frame opens no windows, and its
+// document cannot send the app's window elsewhere by itself. Articles are the app's own content
+// and share its origin: their scripts can still reach the app's window and storage, and could
+// lift this sandbox. Pages of other sites are cross-origin and reach nothing of the app.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 /** A web view's options, with the refresh control its indicator shows. */

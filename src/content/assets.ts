@@ -9,6 +9,9 @@ export const TERMS_ERROR_PAGE_ASSET = 'assets/error_page.html';
 /** The folder every article and its pictures live in. */
 export const ASSET_ROOT = 'downloaded_assets';
 
+/** What an article's web view may show of the app's own files: articles and their error page. */
+export const ARTICLE_DOCUMENTS: readonly string[] = [`${ASSET_ROOT}/`, ERROR_PAGE_ASSET];
+
 /** Reads an app asset as text; fails when it does not exist. */
 export async function readAsset(path: string): Promise<string> {
   const res = await fetch(assetUrl(path));

@@ -1,33 +1,67 @@
 import { describe, expect, test } from 'vitest';
 import type { WebViewOptions } from '.';
-import { addressProbe, FrameWebView, isLoadable } from './frame';
+import { addressProbe, FrameWebView, isLoadable, type Probe } from './frame';
 
 const APP = 'http://127.0.0.1:4173';
 
+const DOCUMENTS = ['downloaded_assets/', 'assets/error_page.html'];
+const ARTICLE = `${APP}/downloaded_assets/custompage_1_a/index.html`;
+
 describe('what a web view can load', () => {
   test.each([
-    [`${APP}/downloaded_assets/custompage_1_a/index.html`, true],
+    [ARTICLE, true],
+    [`${APP}/assets/error_page.html`, true],
     ['https://example.com/', true],
     ['http://example.com/', true],
     ['quadrixv3://custompage_1_a', false],
     ['mailto:a@b.example', false],
     ['intent://scan#Intent;end', false],
     ['file:///etc/hosts', false],
+    ['javascript:alert(1)', false],
     ['not an address', false],
+    // The app's own page and files outside the documents it was given.
+    [`${APP}/`, false],
+    [`${APP}/index.html`, false],
+    [`${APP}/assets/index-X.js`, false],
+    [`${APP}/downloaded_assets_copy/a.html`, false],
+    [`${APP}/downloaded_assets/custompage_1_a/../../index.html`, false],
+    [`${APP}/downloaded_assets/custompage_1_a/%2e%2E/.%2e/index.html`, false],
+    [`${APP}/downloaded_assets/custompage_1_a\\..\\..\\index.html`, false],
+    [`${APP}/downloaded_assets/custompage_1_a/.\t./.\n./index.html`, false],
+    [`${APP}/downloaded_assets/custompage_1_a/..%2f..%2Findex.html`, false],
+    [`${APP}/downloaded_assets/custompage_1_a/..%5cindex.html`, false],
+    [`blob:${APP}/0b0e0b0e-0000-4000-8000-000000000000`, false],
   ])('%s: %s', (url, loadable) => {
-    expect(isLoadable(url, APP)).toBe(loadable);
+    expect(isLoadable(url, APP, DOCUMENTS)).toBe(loadable);
   });
 
-  const answer = (status: number) => () => Promise.resolve(new Response('', { status }));
+  const answer =
+    (status: number, url = '') =>
+    () => {
+      const res = new Response('', { status });
+      Object.defineProperty(res, 'url', { value: url });
+      return Promise.resolve(res);
+    };
   const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
   test.each([
-    ['an app asset that exists', `${APP}/a.html`, answer(200), true],
-    ['a missing app asset', `${APP}/missing.html`, answer(404), false],
-    ['an app asset while the server is down', `${APP}/a.html`, unreachable, false],
-    ['a web page that answers with an error status', 'https://example.com/x', answer(500), true],
-    ['a web server that cannot be reached', 'https://example.com/x', unreachable, false],
-  ])('%s', async (_, url, fetchFn, ok) => {
-    expect(await addressProbe(APP, fetchFn as typeof fetch)(url)).toBe(ok);
+    ['an app asset that exists', `${APP}/a.html`, answer(200), `${APP}/a.html`],
+    [
+      'an app asset redirected',
+      `${APP}/a.html`,
+      answer(200, `${APP}/index.html`),
+      `${APP}/index.html`,
+    ],
+    ['a missing app asset', `${APP}/missing.html`, answer(404), null],
+    ['an app asset while the server is down', `${APP}/a.html`, unreachable, null],
+    [
+      'a web page that answers with an error status',
+      'https://example.com/x',
+      answer(500),
+      'https://example.com/x',
+    ],
+    ['a web server that cannot be reached', 'https://example.com/x', unreachable, null],
+  ])('%s', async (_, url, fetchFn, landed) => {
+    expect(await addressProbe(APP, fetchFn as typeof fetch)(url)).toBe(landed);
   });
 });
 
@@ -43,27 +77,30 @@ describe('the frame of a web view', () => {
     return { frame, replaced };
   }
 
-  function view(probe: (url: string) => Promise<boolean>) {
+  function view(probe: Probe) {
     const requested: string[] = [];
     const errors: string[] = [];
+    const stops: string[] = [];
     const web = new FrameWebView(
       {
         title: 'Article',
         initialUrl: `${APP}/a.html`,
         settings: { offerNavigationRequests: false, mediaPlaybackRequiresUserGesture: false },
+        appDocuments: ['a.html', 'b.html'],
         onLoadError: (url) => errors.push(url),
+        onLoadStop: (url) => stops.push(url),
       },
       APP,
       probe,
       (url) => requested.push(url),
     );
-    return { web, requested, errors };
+    return { web, requested, errors, stops };
   }
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   test('is asked for with the first document once it passed its check; later loads go to it', async () => {
-    const { web, requested } = view(async () => true);
+    const { web, requested } = view(async (url) => url);
     web.start();
     expect(requested).toEqual([]);
     await settle();
@@ -78,12 +115,12 @@ describe('the frame of a web view', () => {
   });
 
   test('is not asked for when the first document fails its check, nor once the view is gone', async () => {
-    const missing = view(async () => false);
+    const missing = view(async () => null);
     missing.web.start();
     await settle();
     expect(missing).toMatchObject({ requested: [], errors: [`${APP}/a.html`] });
 
-    const gone = view(async () => true);
+    const gone = view(async (url) => url);
     gone.web.start();
     gone.web.detach();
     await settle();
@@ -92,18 +129,35 @@ describe('the frame of a web view', () => {
     expect(gone.requested).toEqual([]);
   });
 
+  test('is not asked for when the first document is redirected to a file it may not show', async () => {
+    const { web, requested, errors } = view(async () => `${APP}/index.html`);
+    web.start();
+    await settle();
+    expect([requested, errors]).toEqual([[], [`${APP}/a.html`]]);
+  });
+
+  test('fails a load that reached a file of the app it may not show, unchecked', async () => {
+    const { web, errors, stops } = view(async (url) => url);
+    web.start();
+    await settle();
+    const { frame, load } = crossableFrame(`${APP}/index.html`);
+    web.attach(frame);
+    load();
+    expect([errors, stops]).toEqual([[`${APP}/index.html`], []]);
+  });
+
   /**
    * A frame whose window can go to another origin: from then on its document cannot be read and
    * its window refuses listener calls, as a browser does.
    */
-  function crossableFrame() {
+  function crossableFrame(url = `${APP}/a.html`) {
     let foreign = false;
     const refuse = () => {
       if (foreign)
         throw new DOMException('Blocked a frame from a cross-origin frame', 'SecurityError');
     };
     const loads: (() => void)[] = [];
-    const doc = { URL: `${APP}/a.html`, baseURI: `${APP}/a.html` };
+    const doc = { URL: url, baseURI: url };
     const win = {
       document: doc,
       addEventListener: refuse,
@@ -135,12 +189,13 @@ describe('the frame of a web view', () => {
           title: 'Article',
           initialUrl: `${APP}/a.html`,
           settings: { offerNavigationRequests: false, mediaPlaybackRequiresUserGesture: false },
+          appDocuments: ['a.html'],
           pullToRefresh,
           onProgress: (value) => progress.push(value),
           onLoadStop: (url) => stops.push(url),
         },
         APP,
-        async () => true,
+        async (url) => url,
         () => {},
       );
       web.start();

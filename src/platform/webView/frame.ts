@@ -6,32 +6,57 @@ import { assetUrl, type WebViewController, type WebViewOptions, type WebViewPort
 /** Progress reported when a load begins; the frame tells nothing finer than its end. */
 const PROGRESS_STARTED = 10;
 
-/** Answers whether the document at an address can be loaded. */
-export type Probe = (url: string) => Promise<boolean>;
+/**
+ * Answers where the document at an address is served from, once redirects are followed, or
+ * null when it cannot be loaded.
+ */
+export type Probe = (url: string) => Promise<string | null>;
 
 /**
  * App assets must exist (a missing file is a load error, as on the phone); a web address only
- * needs a server that answers, whatever its status.
+ * needs a server that answers, whatever its status. Where another site's server redirects to
+ * is not told, so a web address answers as itself.
  */
 export function addressProbe(appOrigin: string, fetchFn: typeof fetch = fetch): Probe {
   return async (url) => {
     try {
-      if (new URL(url).origin === appOrigin) return (await fetchFn(url)).ok;
+      if (new URL(url).origin === appOrigin) {
+        const res = await fetchFn(url);
+        return res.ok ? res.url || url : null;
+      }
       await fetchFn(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit' });
-      return true;
+      return url;
     } catch {
-      return false;
+      return null;
     }
   };
 }
 
-/** Whether a frame can show the address at all: the app's own documents and the web. */
-export function isLoadable(url: string, appOrigin: string): boolean {
+// A server may decode these into dots and slashes of a path that leaves its folder.
+const ESCAPED_PATH_SIGN = /%(2e|2f|5c)/i;
+
+/**
+ * Whether a frame can show the address, read as the browser reads it (dot segments resolved,
+ * tabs and line breaks dropped): a web page, or one of the app's documents it was given as
+ * `appDocuments` (paths inside the app, a folder ending in "/").
+ */
+export function isLoadable(
+  url: string,
+  appOrigin: string,
+  appDocuments: readonly string[],
+): boolean {
   try {
     const parsed = new URL(url);
-    return (
-      parsed.origin === appOrigin || parsed.protocol === 'http:' || parsed.protocol === 'https:'
-    );
+    if (parsed.origin !== appOrigin) {
+      return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    }
+    if (ESCAPED_PATH_SIGN.test(parsed.pathname)) return false;
+    return appDocuments.some((path) => {
+      const allowed = new URL(assetUrl(path, appOrigin)).pathname;
+      return allowed.endsWith('/')
+        ? parsed.pathname.startsWith(allowed)
+        : parsed.pathname === allowed;
+    });
   } catch {
     return false;
   }
@@ -147,6 +172,10 @@ export class FrameWebView implements WebViewController {
     if (url !== null) void this.show(url);
   }
 
+  private mayShow(url: string): boolean {
+    return isLoadable(url, this.appOrigin, this.props().appDocuments);
+  }
+
   private open(url: string): void {
     this.history.push(url);
     void this.show(url);
@@ -156,8 +185,9 @@ export class FrameWebView implements WebViewController {
     const generation = ++this.generation;
     this.loading = url;
     this.props().onProgress?.(PROGRESS_STARTED);
-    const loadable = isLoadable(url, this.appOrigin) && (await this.probe(url));
+    const landed = this.mayShow(url) ? await this.probe(url) : null;
     if (generation !== this.generation || this.closed) return;
+    const loadable = landed !== null && this.mayShow(landed);
     if (!loadable) {
       this.loading = null;
       this.props().onLoadError?.(url);
@@ -180,6 +210,13 @@ export class FrameWebView implements WebViewController {
     const doc = readableDocument(frame);
     // The frame's empty first document.
     if (doc?.URL === 'about:blank') return;
+    if (doc && !this.mayShow(doc.URL)) {
+      // Reached where the view could check nothing first: another site's redirect, say.
+      this.loading = null;
+      this.own = null;
+      this.props().onLoadError?.(doc.URL);
+      return;
+    }
     if (doc && this.loading === null && doc.URL !== this.history.current) {
       // A document the frame reached on its own, from a page the view cannot watch.
       this.history.push(doc.URL);
@@ -223,7 +260,8 @@ export class FrameWebView implements WebViewController {
         : 'allow';
     if (decision !== 'allow' || !this.frame) return;
     const url = absolute(address, this.history.current ?? assetUrl('.'));
-    if (!resend) {
+    // A post the view may not show is not sent: it fails as a load.
+    if (!resend || !this.mayShow(url)) {
       this.open(url);
       return;
     }

@@ -65,11 +65,17 @@ describe('link clicks', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
-  test('a script link is left to the document', () => {
+  test.each([
+    'javascript:void(0)',
+    'JavaScript:void(0)',
+    ' \tjavascript:void(0)',
+    'java\tscr\nipt:void(0)',
+    '\u0001javascript:void(0)',
+  ])('the script link %j is stopped and offered to no one', (href) => {
     const requests = watch();
-    const event = click(link('javascript:void(0)'));
+    const event = click(link(href));
     expect(requests).toEqual([]);
-    expect(event.defaultPrevented).toBe(false);
+    expect(event.defaultPrevented).toBe(true);
   });
 
   test('an in-page jump moves in place, without a history step, and is offered to nobody', () => {
@@ -119,6 +125,14 @@ describe('form submissions', () => {
     form('get', 'https://example.com/search').dispatchEvent(event);
     expect(requests).toEqual([['https://example.com/search?q=slides+%26+themes', false]]);
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  test.each(['get', 'post'])('a %s form with a script action sends nothing', (method) => {
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
+    const requests = watch();
+    const event = new SubmitEvent('submit', { bubbles: true, cancelable: true });
+    form(method, 'JAVA\tSCRIPT:void(0)').dispatchEvent(event);
+    expect([requests, submit.mock.calls.length, event.defaultPrevented]).toEqual([[], 0, true]);
   });
 
   test('a post form is sent by the form itself once let through', () => {

@@ -43,6 +43,18 @@ export function requestedAddress(text: string, base: string): string {
   }
 }
 
+/**
+ * Whether a link or form names a script address, read as the browser reads it (case, tabs and
+ * line breaks within the scheme do not matter).
+ */
+function isScriptAddress(text: string, base: string): boolean {
+  try {
+    return new URL(text, base).protocol === 'javascript:';
+  } catch {
+    return false;
+  }
+}
+
 /** Whether `address` only moves to a fragment of the document at `documentUrl`. */
 function isInPageJump(address: string, documentUrl: string): boolean {
   try {
@@ -81,7 +93,11 @@ export function watchFrameNavigations(win: Window, hooks: FrameNavigationHooks):
     const link = linkOf(event);
     const written = link?.getAttribute('href');
     if (written === null || written === undefined) return;
-    if (/^\s*javascript:/i.test(written)) return;
+    if (isScriptAddress(written, doc.baseURI)) {
+      // It would run in the document's origin, which is the app's: it runs nothing.
+      event.preventDefault();
+      return;
+    }
     const address = requestedAddress(written, doc.baseURI);
     event.preventDefault();
     // A jump left to the document would add a step to the tab's history, and back would only
@@ -100,8 +116,9 @@ export function watchFrameNavigations(win: Window, hooks: FrameNavigationHooks):
     const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
     if (method === 'dialog') return;
     const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
-    const target = new URL(requestedAddress(action, doc.baseURI), doc.baseURI);
     event.preventDefault();
+    if (isScriptAddress(action, doc.baseURI)) return;
+    const target = new URL(requestedAddress(action, doc.baseURI), doc.baseURI);
     if (method === 'get') {
       target.search = formQuery(form, submitter);
       hooks.request(target.href);

@@ -62,6 +62,12 @@ export interface WebViewOptions extends WebViewCallbacks {
   /** Address shown first, when there is no initial file. */
   readonly initialUrl?: string;
   readonly settings: WebViewSettings;
+  /**
+   * The app's own documents the view may show, as paths inside the app; a path ending in "/"
+   * is a folder. Any other address of the app's origin is a load error: a document cannot take
+   * the view to the app's own page or files.
+   */
+  readonly appDocuments: readonly string[];
   readonly pullToRefresh?: PullGesture;
   /** Accessible name of the frame. */
   readonly title: string;

@@ -5,6 +5,7 @@ import { createLazyWebViews } from './lazy';
 const options = (title: string): WebViewOptions => ({
   title,
   settings: { offerNavigationRequests: true, mediaPlaybackRequiresUserGesture: true },
+  appDocuments: [],
 });
 
 /** A port that records what is done to the views it makes, and loads when told. */
