@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { parseSettings, type Env } from '../../src/core/settingsTable';
 import { withPolicy } from './contentSecurityPlugin';
+import { RELEASE_ENV } from '../../src/test/releaseSettings';
 
 // Hashes worked out apart from the code (openssl dgst -sha256 -binary | base64).
 const ALERT = 'alert(1)';
@@ -70,6 +71,7 @@ describe('the content security policy', () => {
       'a release on https servers, with scripts repeated and written in UTF-8',
       {
         MODE: 'production',
+        ...RELEASE_ENV,
         VITE_BUILDER_SERVER_URL: 'https://builder.example.com',
         VITE_SENTRY_DSN: 'https://key@o7.ingest.errors.example:8443/7',
         VITE_TERMS_URL: 'https://lumo.example/legal/terms',
@@ -83,8 +85,8 @@ describe('the content security policy', () => {
       },
     ],
     [
-      'a page without inline scripts',
-      { MODE: 'production' },
+      'a page without inline scripts, in a build on the loopback defaults',
+      { MODE: 'bench' },
       '<script type="module" crossorigin src="/assets/index-X.js"></script>',
       {
         'script-src': "'self' https://www.youtube.com",
