@@ -1,6 +1,7 @@
 import { Suspense, useMemo, type CSSProperties } from 'react';
 import type { PageConfig } from '../catalog/types';
 import { useAfterFirstPaint } from '../ui/afterPaint';
+import { hairline } from '../ui/hairline';
 import { useAdServices } from './adServices';
 
 /**
@@ -29,10 +30,12 @@ export function BannerAdSlot(props: { page: PageConfig }) {
   );
 }
 
+const TOP_LINE = 0.5;
+
 // Plain elements: every page draws the strip.
 const STRIP: CSSProperties = {
-  borderTop: '0.5px solid #000',
-  padding: '16px 0 8px',
+  ...hairline('top', TOP_LINE, '#000'),
+  padding: `${16 + TOP_LINE}px 0 8px`,
 };
 const INSIDE: CSSProperties = {
   padding:

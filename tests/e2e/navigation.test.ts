@@ -97,7 +97,8 @@ describe('drawer', () => {
     expect(sheet).toMatchObject({ x: 0, width: 304 });
     // Its header and icons are drawn in fully transparent colours, yet keep their room.
     const header = await top(page).getByTestId('drawer-header').boundingBox();
-    expect(header?.height).toBeCloseTo(160 + 16 + 8 + 0.75, 0);
+    // Its bottom line is as thin as the drawer's dividers say, not rounded up to a pixel.
+    expect(header?.height).toBe(160 + 16 + 8 + 0.75);
     const glyph = top(page).locator('[data-testid="app-drawer"] [data-glyph]').first();
     expect(await glyph.boundingBox()).toMatchObject({ width: 20, height: 20 });
     expect(await glyph.evaluate((el) => getComputedStyle(el).color)).toBe('rgba(255, 255, 255, 0)');
