@@ -214,6 +214,35 @@ describe('about page', () => {
     await context.close();
   });
 
+  test('on a short screen the column scrolls under a scroll bar that stays in sight', async () => {
+    const { page, context } = await openPhone(browser, app);
+    await openPage(page, 'About');
+    await page.setViewportSize({ width: 360, height: 400 });
+    const body = top(page).getByTestId('about-body');
+    // The thumb's place beside the scrolling column, and whether it is drawn.
+    const thumb = () =>
+      body.evaluate((el) => {
+        const bar = el.parentElement?.querySelector('[data-testid="scroll-thumb"]') as HTMLElement;
+        const area = el.getBoundingClientRect();
+        const r = bar.getBoundingClientRect();
+        const px = (n: number) => Math.round(n * 100) / 100;
+        return {
+          width: px(r.width),
+          right: px(area.right - r.right),
+          top: px(r.top - area.top),
+          bottom: px(area.bottom - r.bottom),
+          seen:
+            bar.checkVisibility() && getComputedStyle(bar).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        };
+      });
+    await expect.poll(thumb).toMatchObject({ width: 4, right: 0, top: 0, seen: true });
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(thumb).toMatchObject({ width: 4, right: 0, bottom: 0, seen: true });
+    await context.close();
+  });
+
   test("the terms page opens under About's title with a back control, then closes", async () => {
     const { page, context } = await openPhone(browser, app, (p) =>
       p.route(TERMS, (route) =>
