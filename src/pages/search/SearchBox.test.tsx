@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, test } from 'vitest';
 import { BackDispatcher, Navigator } from '../../core/navigator';
 import { AppProviders, NavigatorProvider, RouteProvider } from '../../core/services';
-import { FakeClock, FakeSystemBack, fakeServices } from '../../test/fakes';
+import { FakeSystemBack, fakeServices, type FakeClock } from '../../test/fakes';
 import { CROSS_FADE_MS } from '../BodyArea';
 import {
   FIXTURE,
