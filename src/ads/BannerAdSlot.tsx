@@ -2,9 +2,10 @@ import { Suspense, useMemo, type CSSProperties } from 'react';
 import type { PageConfig } from '../catalog/types';
 import { useAfterFirstPaint } from '../ui/afterPaint';
 import { useAdServices } from './adServices';
+import { BANNER_STRIP } from './bannerStrip';
 
 /**
- * The banner strip at the bottom of a page: a top border and inner spacing around the banner
+ * The banner strip at the bottom of a page: a top line and inner spacing around the banner
  * view of the chosen network, clear of the system insets, exactly as tall as the view. With no
  * network it stays empty. The network is drawn when the slot is built; the view is not
  * retried or hidden here when its ad fails.
@@ -20,7 +21,7 @@ export function BannerAdSlot(props: { page: PageConfig }) {
       data-testid="banner-slot"
       data-route={page.route}
       data-network={network?.networkId}
-      style={STRIP}
+      style={BANNER_STRIP}
     >
       <div style={INSIDE}>
         {network && ready ? <Suspense fallback={null}>{network.buildView()}</Suspense> : null}
@@ -30,10 +31,6 @@ export function BannerAdSlot(props: { page: PageConfig }) {
 }
 
 // Plain elements: every page draws the strip.
-const STRIP: CSSProperties = {
-  borderTop: '0.5px solid #000',
-  padding: '16px 0 8px',
-};
 const INSIDE: CSSProperties = {
   padding:
     'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useAppConfig, useNavigator, useServices } from '../core/services';
 import type { AboutPageConfig } from '../catalog/types';
 import { PageScaffold } from '../pages/PageScaffold';
+import { ScrollArea } from '../ui/ScrollArea';
 import { openExternalUrl } from './openExternalUrl';
 import { WebUrlPage } from './WebUrlPage';
 
@@ -78,17 +79,16 @@ export default function AboutPage(props: { page: AboutPageConfig }) {
   const { page } = props;
   return (
     <PageScaffold page={page}>
-      <Box
-        data-testid="about-body"
-        sx={{
+      <ScrollArea
+        testId="about-body"
+        style={{
           position: 'absolute',
           inset: 0,
-          overflowY: 'scroll',
-          bgcolor: page.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
+          backgroundColor: page.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
         }}
       >
         <AboutContent page={page} />
-      </Box>
+      </ScrollArea>
     </PageScaffold>
   );
 }

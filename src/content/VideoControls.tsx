@@ -166,7 +166,7 @@ export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void }) {
         <Button
           color="inherit"
           aria-haspopup="menu"
-          startIcon={<MaterialIcon.speed />}
+          startIcon={<MaterialIcon.playCircleOutline />}
           onClick={(e) => setAnchor(e.currentTarget)}
           sx={{ textTransform: 'none' }}
         >

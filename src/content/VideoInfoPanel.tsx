@@ -54,7 +54,7 @@ function DescriptionArea(props: { description: VideoDescriptionState }) {
   return (
     <div style={CENTRED}>
       <PlainIcon
-        name="error"
+        name="errorOutline"
         size={30}
         color={theme.palette.error.main}
         title="The description is not available"

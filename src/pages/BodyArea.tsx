@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useServices } from '../core/services';
 import './frame.css';
 
 /** Length of the cross-fade between the page body and the search results. */
@@ -6,9 +7,9 @@ export const CROSS_FADE_MS = 200;
 
 /**
  * Shows the page body or, while a search is active, the results laid over it; the change
- * cross-fades (`CROSS_FADE_MS`, handed to frame.css by the page frame). The body stays mounted
- * under the results, so it keeps its state and scroll position; the results are built only
- * while they show.
+ * cross-fades both ways (`CROSS_FADE_MS`, handed to frame.css by the page frame). The body
+ * stays mounted under the results, so it keeps its state and scroll position; the results are
+ * built when they are asked for and kept, inert, until they have faded out.
  */
 export function BodyArea(props: {
   body: ReactNode;
@@ -16,12 +17,33 @@ export function BodyArea(props: {
   showResults: boolean;
   clip?: boolean;
 }) {
+  const { showResults } = props;
+  const { clock } = useServices();
+  const [shown, setShown] = useState(showResults);
+  const [leaving, setLeaving] = useState(false);
+  if (shown !== showResults) {
+    setShown(showResults);
+    setLeaving(!showResults);
+  }
+  useEffect(() => {
+    if (!leaving) return undefined;
+    return clock.setTimeout(() => setLeaving(false), CROSS_FADE_MS);
+  }, [leaving, clock]);
+
   return (
     <div data-testid="body-area" className="body-area" data-clip={props.clip !== false}>
-      <div className="body-area-layer" data-shown={!props.showResults} inert={props.showResults}>
+      <div className="body-area-layer" data-shown={!showResults} inert={showResults}>
         {props.body}
       </div>
-      {props.showResults ? <div className="body-area-layer">{props.results}</div> : null}
+      {showResults || leaving ? (
+        <div
+          className="body-area-layer body-area-results"
+          data-shown={showResults}
+          inert={!showResults}
+        >
+          {props.results}
+        </div>
+      ) : null}
     </div>
   );
 }

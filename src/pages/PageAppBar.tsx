@@ -108,7 +108,7 @@ function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[
         icon="more"
         label="Show menu"
         hasPopup="menu"
-        size={24}
+        size={appBarIconSize(theme)}
         onClick={(e) => setAnchor(e.currentTarget)}
       />
       <Menu

@@ -62,7 +62,7 @@ export function AppBarIconButton({
   );
 }
 
-/** Size of the app bar's icons: pages with an app bar style of their own have smaller ones. */
+/** Size of the app bar's icons: the theme's icon size, on pages with an app bar style or not. */
 export function appBarIconSize(theme: Theme): number {
-  return theme.app.appBarStyle ? 20 : 24;
+  return theme.app.icon.size;
 }

@@ -19,7 +19,7 @@ describe('PlainIcon', () => {
   test('is an image only when it has a name', () => {
     const { getByRole, container } = render(
       <>
-        <PlainIcon name="error" size={30} title="Not available" />
+        <PlainIcon name="errorOutline" size={30} title="Not available" />
         <PlainIcon name="play" size={30} />
       </>,
     );

@@ -4,30 +4,30 @@
  */
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
-import ErrorIcon from '@mui/icons-material/Error';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Forward10 from '@mui/icons-material/Forward10';
 import Menu from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import Replay10 from '@mui/icons-material/Replay10';
 import Search from '@mui/icons-material/Search';
-import Speed from '@mui/icons-material/Speed';
 import type { CSSProperties } from 'react';
 import './icons.css';
 
 export const MaterialIcon = {
   back: ArrowBack,
   close: Close,
-  error: ErrorIcon,
+  errorOutline: ErrorOutline,
   forward10: Forward10,
   menu: Menu,
   more: MoreVert,
   pause: Pause,
   play: PlayArrow,
+  playCircleOutline: PlayCircleOutline,
   replay10: Replay10,
   search: Search,
-  speed: Speed,
 } as const;
 
 /**
@@ -54,8 +54,8 @@ export const ICON_PATHS = {
   ],
   play: ['M8 5v14l11-7z'],
   pause: ['M6 19h4V5H6zm8-14v14h4V5z'],
-  error: [
-    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z',
+  errorOutline: [
+    'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
   ],
 } as const satisfies Partial<Record<keyof typeof MaterialIcon, readonly string[]>>;
 

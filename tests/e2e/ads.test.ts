@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { CatalogData } from '../../src/catalog/data';
 import { FIXED } from '../../src/core/settings';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
-import { launchBrowser, openApp, waitFor, type PhonePage } from './harness';
+import { launchBrowser, lineInk, openApp, waitFor, type PhonePage } from './harness';
 
 const root = resolve(import.meta.dirname, '../..');
 // The dashboard the Welcome screen's "Home" button opens; it holds two native ad cards.
@@ -66,8 +66,10 @@ describe('banner strip', () => {
     const s = await box(slot);
     expect([b.width, b.height]).toEqual([320, 50]);
     expect(b.x - s.x).toBeCloseTo(s.x + s.width - (b.x + b.width), 1);
-    // Inside its top border, the strip is the banner and 16 + 8 of spacing (no inset here).
-    expect(await slot.evaluate((el) => el.clientHeight)).toBe(50 + 24);
+    // The banner and 16 + 8 of spacing (no inset here) under a top line of half a pixel, which
+    // at this pixel ratio of 2 is one device pixel.
+    expect(s.height).toBe(0.5 + 50 + 24);
+    expect(await lineInk(page, { x: s.x + 4, y: s.y, width: 1, height: 4 })).toBeCloseTo(1, 1);
 
     const lines = await waitFor(
       async () => analyticsLines(console, 'v3-imp-banner-ad'),
@@ -113,7 +115,7 @@ describe('banner strip of other catalogues', () => {
     await slot.waitFor();
     expect(await slot.getAttribute('data-network')).toBeNull();
     expect(await slot.locator('[data-testid="banner-view"]').count()).toBe(0);
-    expect(await slot.evaluate((el) => el.clientHeight)).toBe(24);
+    expect((await box(slot)).height).toBe(0.5 + 24);
 
     await openLessons(page);
     expect(await top(page).locator('[data-testid="banner-slot"]').count()).toBe(0);

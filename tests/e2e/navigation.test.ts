@@ -97,7 +97,8 @@ describe('drawer', () => {
     expect(sheet).toMatchObject({ x: 0, width: 304 });
     // Its header and icons are drawn in fully transparent colours, yet keep their room.
     const header = await top(page).getByTestId('drawer-header').boundingBox();
-    expect(header?.height).toBeCloseTo(160 + 16 + 8 + 0.75, 0);
+    // Its bottom line is as thin as the drawer's dividers say, not rounded up to a pixel.
+    expect(header?.height).toBe(160 + 16 + 8 + 0.75);
     const glyph = top(page).locator('[data-testid="app-drawer"] [data-glyph]').first();
     expect(await glyph.boundingBox()).toMatchObject({ width: 20, height: 20 });
     expect(await glyph.evaluate((el) => getComputedStyle(el).color)).toBe('rgba(255, 255, 255, 0)');
@@ -265,6 +266,59 @@ describe('search', () => {
     await about.getByTestId('search-results').waitFor({ state: 'detached' });
     expect(await about.getByTestId('search-box').getAttribute('data-open')).toBe('false');
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  test('the results and the page body cross-fade, both when the results come and when they go', async () => {
+    const { page, context } = await open();
+    await (await openDrawer(page)).getByRole('button', { name: 'About' }).click();
+    await waitFor(
+      () => stackOf(page),
+      (s) => s.length === 2,
+    );
+    const about = top(page);
+    // Each layer's opacity fade as it starts: which layer, from, to and how long; and how many
+    // have ended.
+    await about.getByTestId('body-area').evaluate((area: HTMLElement) => {
+      const fades: string[] = [];
+      const seen = window as unknown as { fades: string[]; ended: number };
+      seen.fades = fades;
+      seen.ended = 0;
+      const isFade = (e: TransitionEvent) =>
+        e.propertyName === 'opacity' && (e.target as HTMLElement).parentElement === area;
+      area.addEventListener('transitionend', (e) => {
+        if (isFade(e)) seen.ended++;
+      });
+      area.addEventListener('transitionrun', (e) => {
+        const layer = e.target as HTMLElement;
+        if (!isFade(e)) return;
+        const fade = layer.getAnimations().find((a) => a instanceof CSSTransition);
+        const effect = fade?.effect as KeyframeEffect | undefined;
+        const [from, to] = effect?.getKeyframes().map((k) => k.opacity) ?? [];
+        const which = layer.querySelector('[data-testid="search-results"]') ? 'results' : 'body';
+        fades.push(`${which} ${from} to ${to} in ${effect?.getTiming().duration}`);
+      });
+    });
+    const ended = () => page.evaluate(() => (window as unknown as { ended: number }).ended);
+    const fades = async () =>
+      (await page.evaluate(() => (window as unknown as { fades: string[] }).fades)).sort();
+
+    await about.getByRole('button', { name: 'Open search' }).click();
+    await about.getByRole('textbox', { name: 'Search' }).fill('less');
+    await about.getByTestId('search-results').getByRole('button', { name: 'Lessons' }).waitFor();
+    await expect.poll(fades).toEqual(['body 1 to 0 in 200', 'results 0 to 1 in 200']);
+    await expect.poll(ended).toBe(2);
+
+    await page.keyboard.press('Escape');
+    await about.getByTestId('search-results').waitFor({ state: 'detached' });
+    await expect
+      .poll(fades)
+      .toEqual([
+        'body 0 to 1 in 200',
+        'body 1 to 0 in 200',
+        'results 0 to 1 in 200',
+        'results 1 to 0 in 200',
+      ]);
     await context.close();
   });
 });

@@ -120,12 +120,15 @@ describe('the page markup shown while the scripts load', () => {
     const { baseUrl } = await import('./harness');
     await page.goto(baseUrl());
     const shell = await page.locator('.first-screen-card').first().boundingBox();
+    const shellStrip = await page.locator('.first-screen > div').last().boundingBox();
     await page.unroute('**/*.js');
     await page.goto(baseUrl());
     await page.locator('[data-testid="tile-card"]').first().waitFor();
     const app = await page.locator('[data-testid="tile-card"]').first().boundingBox();
     expect(shell).toEqual(app);
     expect(app).toMatchObject({ width: 360, height: 900 });
+    // The banner strip too, to its half-pixel line: the app's view must not grow into more.
+    expect(shellStrip).toEqual(await page.getByTestId('banner-slot').boundingBox());
     expect(await page.locator('.first-screen').count()).toBe(0);
     await context.close();
   });

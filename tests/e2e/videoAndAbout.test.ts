@@ -147,6 +147,51 @@ describe('video page', () => {
   });
 });
 
+describe('app bar', () => {
+  // An article, a video page, the about page (the application theme) and a dashboard.
+  const PAGES = [
+    ['What is Lumo AI?', 'Back'],
+    [REVIEW, 'Back'],
+    ['About', 'Back'],
+    ['Articles', 'Open navigation menu'],
+  ] as const;
+
+  test('the leading control sits in the same place on every kind of page, its icons 20 wide', async () => {
+    const { page, context } = await openPhone(browser, app);
+    const seen: { button: unknown; icon: unknown; icons: number[] }[] = [];
+    for (const [name, control] of PAGES) {
+      await frameOf(page).getByRole('link', { name, exact: true }).click();
+      const button = top(page).getByRole('button', { name: control, exact: true });
+      await button.waitFor();
+      // Measured from the app bar's corner: the route may still be sliding in.
+      seen.push(
+        await button.evaluate((el) => {
+          const bar = el.closest('header') as HTMLElement;
+          const origin = bar.getBoundingClientRect();
+          const at = (e: Element) => {
+            const r = e.getBoundingClientRect();
+            return { x: r.x - origin.x, y: r.y - origin.y, width: r.width, height: r.height };
+          };
+          // The bar's own icons, not those of the search box laid over it.
+          const icons = Array.from(bar.querySelectorAll('svg'))
+            .filter((svg) => !svg.closest('[data-testid="search-box"]'))
+            .map((svg) => at(svg).width);
+          return { button: at(el), icon: at(el.querySelector('svg') as Element), icons };
+        }),
+      );
+      await page.goBack();
+      await expect.poll(() => routeCount(page)).toBe(1);
+    }
+    const [first] = seen;
+    expect(first?.icon).toMatchObject({ width: 20, height: 20 });
+    expect(seen.map((s) => ({ button: s.button, icon: s.icon }))).toEqual(
+      seen.map(() => ({ button: first?.button, icon: first?.icon })),
+    );
+    expect(seen.map((s) => [...new Set(s.icons)])).toEqual(seen.map(() => [20]));
+    await context.close();
+  });
+});
+
 describe('about page', () => {
   const TERMS = 'http://127.0.0.1:4174/terms';
 
@@ -166,6 +211,35 @@ describe('about page', () => {
         ['mailto:developer@localhost', '_self'],
       ]);
     expect(await view.getByRole('button', { name: 'Terms & Conditions' }).count()).toBe(1);
+    await context.close();
+  });
+
+  test('on a short screen the column scrolls under a scroll bar that stays in sight', async () => {
+    const { page, context } = await openPhone(browser, app);
+    await openPage(page, 'About');
+    await page.setViewportSize({ width: 360, height: 400 });
+    const body = top(page).getByTestId('about-body');
+    // The thumb's place beside the scrolling column, and whether it is drawn.
+    const thumb = () =>
+      body.evaluate((el) => {
+        const bar = el.parentElement?.querySelector('[data-testid="scroll-thumb"]') as HTMLElement;
+        const area = el.getBoundingClientRect();
+        const r = bar.getBoundingClientRect();
+        const px = (n: number) => Math.round(n * 100) / 100;
+        return {
+          width: px(r.width),
+          right: px(area.right - r.right),
+          top: px(r.top - area.top),
+          bottom: px(area.bottom - r.bottom),
+          seen:
+            bar.checkVisibility() && getComputedStyle(bar).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        };
+      });
+    await expect.poll(thumb).toMatchObject({ width: 4, right: 0, top: 0, seen: true });
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(thumb).toMatchObject({ width: 4, right: 0, bottom: 0, seen: true });
     await context.close();
   });
 

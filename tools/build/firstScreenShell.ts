@@ -1,3 +1,4 @@
+import { BANNER_STRIP } from '../../src/ads/bannerStrip';
 import type { CatalogData, ComponentData } from '../../src/catalog/data';
 import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
@@ -37,7 +38,7 @@ export function firstScreenShell(
     ? `background:${BACKGROUND} ${url(page.backgroundImage)} center/cover no-repeat;`
     : `background:${BACKGROUND};`;
   const banner = page.showBanner
-    ? '<div style="flex:0 0 auto;border-top:0.5px solid #000;padding:16px 0 calc(8px + env(safe-area-inset-bottom,0px))"></div>'
+    ? `<div style="flex:0 0 auto;box-shadow:${BANNER_STRIP.boxShadow};padding:${BANNER_STRIP.paddingTop}px 0 calc(${BANNER_STRIP.paddingBottom}px + env(safe-area-inset-bottom,0px))"></div>`
     : '';
   const markup =
     `<div class="first-screen" aria-hidden="true" style="position:absolute;inset:0;display:flex;flex-direction:column;${background}">` +

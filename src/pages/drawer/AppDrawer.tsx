@@ -9,12 +9,15 @@ import { useAppConfig, useNavigator, useRoute, useServices } from '../../core/se
 import { useDrawerScroll } from './drawerScroll';
 import type { DrawerDivider, DrawerEntry } from '../../catalog/types';
 import { GlyphIcon } from '../../ui/GlyphIcon';
+import { hairline } from '../../ui/hairline';
 
 /** Width of the drawer sheet. */
 export const DRAWER_WIDTH = 304;
 
 /** Header colour changes run with this length and curve. */
 const HEADER_TRANSITION = '250ms cubic-bezier(0.4, 0, 0.2, 1)';
+/** The header's bottom line: the drawer's divider thickness. */
+const HEADER_LINE = 0.75;
 
 // The drawer lives inside its page's frame, not over the whole window: on a wide screen the
 // app is a phone-width column.
@@ -131,13 +134,13 @@ function DrawerHeader(props: { title: string; subtitle: string }) {
         mb: '8px',
         pt: 'calc(16px + env(safe-area-inset-top, 0px))',
         px: '16px',
-        pb: '8px',
+        pb: `${8 + HEADER_LINE}px`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
         alignItems: 'flex-start',
         bgcolor: theme.palette.primary.main,
-        borderBottom: `0.75px solid ${dividerColor(theme)}`,
+        ...hairline('bottom', HEADER_LINE, dividerColor(theme)),
         transition: `background-color ${HEADER_TRANSITION}, color ${HEADER_TRANSITION}`,
       }}
     >

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, test } from 'vitest';
 import { BackDispatcher, Navigator } from '../../core/navigator';
 import { AppProviders, NavigatorProvider, RouteProvider } from '../../core/services';
-import { FakeSystemBack, fakeServices } from '../../test/fakes';
+import { FakeSystemBack, fakeServices, type FakeClock } from '../../test/fakes';
+import { CROSS_FADE_MS } from '../BodyArea';
 import {
   FIXTURE,
   fixtureCatalog,
@@ -39,6 +40,16 @@ async function openSearch() {
 async function type(field: HTMLElement, text: string) {
   fireEvent.change(field, { target: { value: text } });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull());
+}
+
+/** The results fade out over the page body, out of reach, and are gone once they have. */
+async function fadedOut(clock: FakeClock, page: ReturnType<typeof within>) {
+  const layer = page.getByTestId('search-results').closest('.body-area-layer') as HTMLElement;
+  expect([layer.dataset.shown, layer.hasAttribute('inert')]).toEqual(['false', true]);
+  await act(async () => clock.advance(CROSS_FADE_MS - 1));
+  expect(page.queryByTestId('search-results')).not.toBeNull();
+  await act(async () => clock.advance(1));
+  expect(page.queryByTestId('search-results')).toBeNull();
 }
 
 describe('search on a page', () => {
@@ -84,23 +95,25 @@ describe('search on a page', () => {
   });
 
   test('a text that matches nothing says so; clearing the field shows the page body again', async () => {
-    await renderApp({ config: searchConfig() });
+    const { services } = await renderApp({ config: searchConfig() });
     const { page, field } = await openSearch();
     await type(field, 'zebra');
     expect(page.getByTestId('search-results').textContent).toBe(NO_MATCHES_TEXT);
     await type(field, '');
-    expect(page.queryByTestId('search-results')).toBeNull();
+    await fadedOut(services.clock as FakeClock, page);
   });
 
   test('the search button runs the query, then closes the box, which clears it', async () => {
-    await renderApp({ config: searchConfig() });
+    const { services } = await renderApp({ config: searchConfig() });
     const { page, box, field } = await openSearch();
     await type(field, 'lessons');
-    expect(page.getByTestId('search-results')).toBeTruthy();
+    const rows = within(page.getByTestId('search-results')).getAllByRole('button');
     await act(async () => fireEvent.click(within(box).getByRole('button', { name: 'Search' })));
     expect(box.dataset.open).toBe('false');
     expect((field as HTMLInputElement).value).toBe('');
-    expect(page.queryByTestId('search-results')).toBeNull();
+    // Fading out, the results keep the rows they showed.
+    expect(within(page.getByTestId('search-results')).getAllByRole('button')).toEqual(rows);
+    await fadedOut(services.clock as FakeClock, page);
   });
 
   test('back with the box open closes it and keeps the page; back again leaves it', async () => {

@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { PointerEvent, ReactNode } from 'react';
+import { useState, type PointerEvent, type ReactNode } from 'react';
 import { useNavigator, useServices } from '../../core/services';
 import { useHolderState } from '../../core/stateHolder';
 import type { PageConfig } from '../../catalog/types';
@@ -37,7 +37,11 @@ const FORMS = {
 /** What a search found, in place of the page body. */
 export function SearchResultsView(props: { form?: keyof typeof FORMS }) {
   const { mode, state: search } = usePageSearch();
-  const state = useHolderState(search);
+  const current = useHolderState(search);
+  // Fading out once the search has ended, the view keeps what it showed last.
+  const [last, setLast] = useState(current);
+  if (current.kind !== 'idle' && current !== last) setLast(current);
+  const state = current.kind === 'idle' ? last : current;
   const form = FORMS[props.form ?? 'page'];
 
   // A tap beside the results puts the keyboard away; the search and its results stay.
