@@ -74,21 +74,25 @@ export async function lineInk(
   clip: { x: number; y: number; width: number; height: number },
 ): Promise<number> {
   const png = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.drawImage(image, 0, 0);
-    const { data: px } = g.getImageData(0, 0, 1, canvas.height);
-    const light = (y: number) =>
-      ((px[y * 4] ?? 0) + (px[y * 4 + 1] ?? 0) + (px[y * 4 + 2] ?? 0)) / 3;
-    const paper = light(canvas.height - 1);
-    let ink = 0;
-    for (let y = 0; y < canvas.height; y++) ink += Math.max(0, paper - light(y)) / paper;
-    return ink;
-  }, png);
+  // Decoded on a blank page of its own: the app's content policy refuses data: images.
+  const blank = await page.context().newPage();
+  return blank
+    .evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(image, 0, 0);
+      const { data: px } = g.getImageData(0, 0, 1, canvas.height);
+      const light = (y: number) =>
+        ((px[y * 4] ?? 0) + (px[y * 4 + 1] ?? 0) + (px[y * 4 + 2] ?? 0)) / 3;
+      const paper = light(canvas.height - 1);
+      let ink = 0;
+      for (let y = 0; y < canvas.height; y++) ink += Math.max(0, paper - light(y)) / paper;
+      return ink;
+    }, png)
+    .finally(() => blank.close());
 }
