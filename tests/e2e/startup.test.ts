@@ -122,6 +122,18 @@ describe('the page markup shown while the scripts load', () => {
     const shell = await page.locator('.first-screen-card').first().boundingBox();
     const shellStrip = await page.locator('.first-screen > div').last().boundingBox();
     await page.unroute('**/*.js');
+    // The strip is compared empty: its test banner is held from the moment the hook exists.
+    await page.addInitScript(() => {
+      let hook: { setOutcome(format: string, outcome: string): void } | undefined;
+      Object.defineProperty(window, 'testAds', {
+        configurable: true,
+        get: () => hook,
+        set: (h: NonNullable<typeof hook>) => {
+          hook = h;
+          h.setOutcome('banner', 'hold');
+        },
+      });
+    });
     await page.goto(baseUrl());
     await page.locator('[data-testid="tile-card"]').first().waitFor();
     const app = await page.locator('[data-testid="tile-card"]').first().boundingBox();
