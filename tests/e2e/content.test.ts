@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   back,
@@ -7,6 +7,7 @@ import {
   launched,
   navigationEvents,
   openArticle,
+  openPage,
   openPhone,
   routeCount,
   startContentApp,
@@ -287,6 +288,77 @@ describe('article pages', () => {
       .toBe('reloaded');
     await expect.poll(() => indicator.getAttribute('data-refreshing')).toBe('false');
     expect(await routeCount(page)).toBe(2);
+    await context.close();
+  });
+});
+
+/**
+ * Listeners on every event target still alive: the window, the document's nodes and any
+ * detached node or other target something still holds. The object query collects garbage
+ * first, so what the closed pages dropped is not counted.
+ */
+async function liveListeners(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const group = 'listener-count';
+    const { result: proto } = await cdp.send('Runtime.evaluate', {
+      expression: 'EventTarget.prototype',
+      objectGroup: group,
+    });
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: proto.objectId as string,
+      objectGroup: group,
+    });
+    // getEventListeners is the console's; it reaches the targets through a global for a moment.
+    await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId as string,
+      functionDeclaration: 'function () { window.__targets = this; }',
+    });
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `(() => {
+        let count = 0;
+        for (const target of window.__targets) {
+          try {
+            for (const list of Object.values(getEventListeners(target))) count += list.length;
+          } catch {
+            // A prototype object, not a target.
+          }
+        }
+        delete window.__targets;
+        return count;
+      })()`,
+      includeCommandLineAPI: true,
+      returnByValue: true,
+    });
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+    return result.value as number;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('pages left', () => {
+  // The video site is out of reach here, so each video page also fails to load its player.
+  test.each([
+    ['an article', 'What is Lumo AI?', (page: Page) => frameOf(page).locator('h1').first()],
+    [
+      'a video',
+      'Lumo AI review: first impressions',
+      (page: Page) => top(page).getByText('The video player could not be loaded.'),
+    ],
+  ])('opening %s and going back leaves no listeners behind', async (_, name, shown) => {
+    const { page, context } = await openHub();
+    const cycle = async () => {
+      await openPage(page, name);
+      await shown(page).waitFor();
+      await back(page);
+      await expect.poll(() => routeCount(page)).toBe(1);
+      await frameOf(page).locator('h1', { hasText: 'Hub' }).waitFor();
+    };
+    await cycle();
+    const first = await liveListeners(page);
+    for (let i = 0; i < 6; i++) await cycle();
+    expect(await liveListeners(page)).toBeLessThanOrEqual(first);
     await context.close();
   });
 });
