@@ -15,6 +15,7 @@ import {
   top,
   type ContentApp,
 } from './contentApp';
+import { counters } from '../../tools/bench/listeners';
 import { launchBrowser } from './harness';
 
 let app: ContentApp;
@@ -292,51 +293,6 @@ describe('article pages', () => {
   });
 });
 
-/**
- * Listeners on every event target still alive: the window, the document's nodes and any
- * detached node or other target something still holds. The object query collects garbage
- * first, so what the closed pages dropped is not counted.
- */
-async function liveListeners(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const group = 'listener-count';
-    const { result: proto } = await cdp.send('Runtime.evaluate', {
-      expression: 'EventTarget.prototype',
-      objectGroup: group,
-    });
-    const { objects } = await cdp.send('Runtime.queryObjects', {
-      prototypeObjectId: proto.objectId as string,
-      objectGroup: group,
-    });
-    // getEventListeners is the console's; it reaches the targets through a global for a moment.
-    await cdp.send('Runtime.callFunctionOn', {
-      objectId: objects.objectId as string,
-      functionDeclaration: 'function () { window.__targets = this; }',
-    });
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression: `(() => {
-        let count = 0;
-        for (const target of window.__targets) {
-          try {
-            for (const list of Object.values(getEventListeners(target))) count += list.length;
-          } catch {
-            // A prototype object, not a target.
-          }
-        }
-        delete window.__targets;
-        return count;
-      })()`,
-      includeCommandLineAPI: true,
-      returnByValue: true,
-    });
-    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
-    return result.value as number;
-  } finally {
-    await cdp.detach();
-  }
-}
-
 describe('pages left', () => {
   // The video site is out of reach here, so each video page also fails to load its player.
   test.each([
@@ -355,10 +311,11 @@ describe('pages left', () => {
       await expect.poll(() => routeCount(page)).toBe(1);
       await frameOf(page).locator('h1', { hasText: 'Hub' }).waitFor();
     };
+    const cdp = await context.newCDPSession(page);
     await cycle();
-    const first = await liveListeners(page);
+    const first = await counters(cdp);
     for (let i = 0; i < 6; i++) await cycle();
-    expect(await liveListeners(page)).toBeLessThanOrEqual(first);
+    expect((await counters(cdp)).listeners).toBeLessThanOrEqual(first.listeners);
     await context.close();
   });
 });
