@@ -8,6 +8,7 @@ import { FIXED } from './src/core/settings';
 import { SERVICE_WORKER_FILE } from './src/platform/offline';
 import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin';
 import { firstScreen } from './tools/build/firstScreenPlugin';
+import { precompressPlugin } from './tools/build/precompressPlugin';
 import { settingsPlugin } from './tools/build/settingsPlugin';
 
 const root = import.meta.dirname;
@@ -52,7 +53,7 @@ function missingAssetsNotFound(): Plugin {
  * app's own files are routed: requests to other origins (builder server, error ingest, video
  * sites) are left to the page.
  */
-function offline(): Plugin[] {
+function offline(mode: string): Plugin[] {
   return VitePWA({
     filename: SERVICE_WORKER_FILE,
     // The app registers the worker itself, after its first view and only in a browser.
@@ -60,8 +61,12 @@ function offline(): Plugin[] {
     registerType: 'autoUpdate',
     // Offline use needs no manifest; installing to a home screen would need icons the app has not.
     manifest: false,
+    // Benchmark catalogues run to many MB: they are left out of the precache, with a warning,
+    // rather than failing the build. Any other build stops on a file too large to precache.
+    showMaximumFileSizeToCacheInBytesWarning: mode === 'bench',
     workbox: {
       // woff2 only: every browser with service workers reads it, the woff files are for others.
+      // The .br and .gz copies are for servers; the worker caches what the browser decoded.
       globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg}'],
       // Only names Vite hashed are their own revision; the error pages under assets/ keep
       // their names from build to build, so their content decides.
@@ -83,8 +88,10 @@ export default defineConfig(({ mode }) => ({
     settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
     firstScreen(catalogFile, FIXED.initialRoute),
     missingAssetsNotFound(),
-    offline(),
+    offline(mode),
     contentSecurityPolicy(),
+    // Last: compresses the files as written, policy included.
+    precompressPlugin(),
   ],
   resolve: {
     alias: [

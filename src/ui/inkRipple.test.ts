@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { FakeClock } from '../test/fakes';
 import { InkRipple } from './inkRipple';
 
@@ -43,5 +43,56 @@ describe('InkRipple', () => {
       clientY: 1,
     });
     expect(button.querySelector<HTMLElement>('.ink-ripple')?.style.width).toBe(`${size}px`);
+  });
+});
+
+describe('a ripple of a button that goes away', () => {
+  beforeEach(() => document.body.replaceChildren());
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  test.each([
+    ['growing', 1, (r: InkRipple) => r.start(iconButton(), { type: 'mousedown' })],
+    [
+      'fading',
+      2,
+      (r: InkRipple) => {
+        r.start(iconButton(), { type: 'mousedown' });
+        r.stop({ type: 'mouseup' });
+      },
+    ],
+    [
+      'waiting for its touch',
+      0,
+      (r: InkRipple) => r.start(iconButton(), { type: 'touchstart', touches: [] }),
+    ],
+    [
+      'waiting for its click',
+      0,
+      (r: InkRipple) => {
+        r.start(iconButton(), { type: 'touchstart', touches: [] });
+        r.stop({ type: 'touchend' });
+      },
+    ],
+  ])('%s: its %i animations stop and the layer is left empty', (_, running, press) => {
+    const animations: { cancelled: boolean }[] = [];
+    HTMLElement.prototype.animate = () => {
+      const animation = {
+        cancelled: false,
+        onfinish: null,
+        cancel: () => (animation.cancelled = true),
+      };
+      animations.push(animation);
+      return animation as unknown as Animation;
+    };
+    const clock = new FakeClock();
+    const ripple = new InkRipple(clock);
+    press(ripple);
+    expect(animations).toHaveLength(running);
+    ripple.dispose();
+    clock.advance(1000);
+    expect(document.querySelectorAll('.ink-ripple')).toHaveLength(0);
+    expect(animations.filter((a) => !a.cancelled)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type SyntheticEvent, type TouchEvent } from 'react';
+import { useEffect, useState, type MouseEvent, type SyntheticEvent, type TouchEvent } from 'react';
 import type { Clock } from '../core/clock';
 import './ripple.css';
 
@@ -8,6 +8,7 @@ export const RIPPLE_DELAY_MS = 80;
 export const TAP_CLICK_WAIT_MS = 100;
 /** Length of a ripple's growth and of its fading out. */
 export const RIPPLE_MS = 550;
+const RIPPLE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 interface Point {
   readonly clientX: number;
@@ -45,6 +46,9 @@ export class InkRipple {
   /** A tap shorter than the wait, whose ripple shows with its click. */
   private tapped: { show: () => void; cancel: () => void } | null = null;
   private ignoreMouseDown = false;
+  /** Ripples in the layer, fading ones included, and their animations still running. */
+  private readonly drawn = new Set<HTMLElement>();
+  private readonly running = new Set<Animation>();
 
   constructor(
     private readonly clock: Clock,
@@ -111,8 +115,39 @@ export class InkRipple {
     if (!ripple) return;
     const ink = ripple.firstElementChild;
     ink?.classList.add('ink-ripple-leaving');
-    animate(ink, [{ opacity: 1 }, { opacity: 0 }]);
-    this.clock.setTimeout(() => ripple.remove(), RIPPLE_MS);
+    this.animate(ink, [{ opacity: 1 }, { opacity: 0 }]);
+    this.clock.setTimeout(() => {
+      ripple.remove();
+      this.drawn.delete(ripple);
+    }, RIPPLE_MS);
+  }
+
+  /**
+   * The button is gone. A running animation is held by the document's timeline, and through
+   * its ripple it would hold the button and the whole page it was on.
+   */
+  dispose(): void {
+    this.waiting?.cancel();
+    this.waiting = null;
+    this.tapped?.cancel();
+    this.tapped = null;
+    for (const animation of this.running) animation.cancel();
+    this.running.clear();
+    for (const ripple of this.drawn) ripple.remove();
+    this.drawn.clear();
+    this.shown.length = 0;
+  }
+
+  /**
+   * Runs a ripple animation. Animations made from script dispatch no animation events on the
+   * page, which keyframes in the style sheet would, each one through every listener there is;
+   * where an engine cannot animate from script, the ripple simply shows its end state.
+   */
+  private animate(element: Element | null, keyframes: Keyframe[]): void {
+    if (typeof element?.animate !== 'function') return;
+    const animation = element.animate(keyframes, { duration: RIPPLE_MS, easing: RIPPLE_EASING });
+    this.running.add(animation);
+    animation.onfinish = () => this.running.delete(animation);
   }
 
   private add(button: HTMLElement, x: number, y: number, size: number): void {
@@ -124,24 +159,13 @@ export class InkRipple {
     ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
     ripple.appendChild(doc.createElement('span')).className = 'ink-ripple-ink';
     layer.appendChild(ripple);
-    animate(ripple, [
+    this.drawn.add(ripple);
+    this.animate(ripple, [
       { transform: 'scale(0)', opacity: 0.1 },
       { transform: 'scale(1)', opacity: 0.3 },
     ]);
     this.shown.push(ripple);
   }
-}
-
-const RIPPLE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-/**
- * Runs a ripple animation. Animations made from script dispatch no animation events on the
- * page, which keyframes in the style sheet would, each one through every listener there is;
- * where an engine cannot animate from script, the ripple simply shows its end state.
- */
-function animate(element: Element | null, keyframes: Keyframe[]): void {
-  if (typeof element?.animate !== 'function') return;
-  element.animate(keyframes, { duration: RIPPLE_MS, easing: RIPPLE_EASING });
 }
 
 /**
@@ -154,6 +178,7 @@ export function useInkRipple<E extends HTMLElement>(
   onClick: (event: MouseEvent<E>) => void,
 ) {
   const [ripple] = useState(() => new InkRipple(clock, centred));
+  useEffect(() => () => ripple.dispose(), [ripple]);
   const start = (event: MouseEvent<E> | TouchEvent<E>) => ripple.start(event.currentTarget, event);
   const stop = (event: SyntheticEvent) => ripple.stop(event);
   return {

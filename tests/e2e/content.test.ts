@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   back,
@@ -7,6 +7,7 @@ import {
   launched,
   navigationEvents,
   openArticle,
+  openPage,
   openPhone,
   routeCount,
   startContentApp,
@@ -14,6 +15,7 @@ import {
   top,
   type ContentApp,
 } from './contentApp';
+import { counters } from '../../tools/bench/listeners';
 import { launchBrowser } from './harness';
 
 let app: ContentApp;
@@ -287,6 +289,33 @@ describe('article pages', () => {
       .toBe('reloaded');
     await expect.poll(() => indicator.getAttribute('data-refreshing')).toBe('false');
     expect(await routeCount(page)).toBe(2);
+    await context.close();
+  });
+});
+
+describe('pages left', () => {
+  // The video site is out of reach here, so each video page also fails to load its player.
+  test.each([
+    ['an article', 'What is Lumo AI?', (page: Page) => frameOf(page).locator('h1').first()],
+    [
+      'a video',
+      'Lumo AI review: first impressions',
+      (page: Page) => top(page).getByText('The video player could not be loaded.'),
+    ],
+  ])('opening %s and going back leaves no listeners behind', async (_, name, shown) => {
+    const { page, context } = await openHub();
+    const cycle = async () => {
+      await openPage(page, name);
+      await shown(page).waitFor();
+      await back(page);
+      await expect.poll(() => routeCount(page)).toBe(1);
+      await frameOf(page).locator('h1', { hasText: 'Hub' }).waitFor();
+    };
+    const cdp = await context.newCDPSession(page);
+    await cycle();
+    const first = await counters(cdp);
+    for (let i = 0; i < 6; i++) await cycle();
+    expect((await counters(cdp)).listeners).toBeLessThanOrEqual(first.listeners);
     await context.close();
   });
 });

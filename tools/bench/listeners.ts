@@ -9,10 +9,46 @@ export const CYCLES = 50;
 /** Cycles before counting: what the first opening sets up once is no growth. */
 const WARM_UP = 2;
 
-async function counters(cdp: CDPSession): Promise<{ listeners: number; nodes: number }> {
+/**
+ * Listeners on every event target still alive (the window, the document's nodes, detached
+ * nodes and other targets something holds) and the DOM node count, after garbage collection.
+ * The renderer's own listener counter lags behind its sweeping, by a few either way.
+ */
+export async function counters(cdp: CDPSession): Promise<{ listeners: number; nodes: number }> {
+  const group = 'listener-count';
   await cdp.send('HeapProfiler.collectGarbage');
+  const { result: proto } = await cdp.send('Runtime.evaluate', {
+    expression: 'EventTarget.prototype',
+    objectGroup: group,
+  });
+  const { objects } = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: proto.objectId as string,
+    objectGroup: group,
+  });
+  // getEventListeners is the console's; it reaches the targets through a global for a moment.
+  await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId as string,
+    functionDeclaration: 'function () { window.__targets = this; }',
+  });
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(() => {
+      let count = 0;
+      for (const target of window.__targets) {
+        try {
+          for (const list of Object.values(getEventListeners(target))) count += list.length;
+        } catch {
+          // A prototype object, not a target.
+        }
+      }
+      delete window.__targets;
+      return count;
+    })()`,
+    includeCommandLineAPI: true,
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
   const c = await cdp.send('Memory.getDOMCounters');
-  return { listeners: c.jsEventListeners, nodes: c.nodes };
+  return { listeners: result.value as number, nodes: c.nodes };
 }
 
 /** Growth per open/back cycle of the listener and node counts. */

@@ -44,6 +44,14 @@ beforeAll(async () => {
   symlinkSync(join(outside, 'secret.txt'), join(root, 'secret.txt'));
   symlinkSync(outside, join(root, 'out'));
   symlinkSync(join(root, 'index.html'), join(root, 'home.html'));
+  // Copies with bodies of their own, so an answer tells which file was sent.
+  writeFileSync(join(root, 'assets', 'style.css'), 'body { color: red }');
+  writeFileSync(join(root, 'assets', 'style.css.br'), 'br copy');
+  writeFileSync(join(root, 'assets', 'style.css.gz'), 'gzip copy');
+  writeFileSync(join(root, 'assets', 'data.json'), '{"pages":[]}');
+  writeFileSync(join(root, 'assets', 'data.json.gz'), 'gzip copy');
+  writeFileSync(join(root, 'assets', 'leak.css'), 'p {}');
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'assets', 'leak.css.br'));
   server = await startStaticServer(root, 0);
   base = `http://127.0.0.1:${portOf(server)}`;
 });
@@ -62,9 +70,9 @@ interface Answer {
 }
 
 // node:http rather than fetch, which refuses TRACE.
-function send(method: string, path: string): Promise<Answer> {
+function send(method: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((ok, fail) => {
-    const req = request(`${base}${path}`, { method }, (res) => {
+    const req = request(`${base}${path}`, { method, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
@@ -151,6 +159,45 @@ describe('nosniff', () => {
     const answer = await send('GET', '/assets/app.js');
     expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(answer.headers['content-length']).toBe('5');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000');
+  });
+});
+
+describe('compressed copies', () => {
+  const plain = 'body { color: red }';
+  test.each([
+    ['/assets/style.css', undefined, undefined, plain],
+    ['/assets/style.css', 'gzip', 'gzip', 'gzip copy'],
+    ['/assets/style.css', 'br', 'br', 'br copy'],
+    ['/assets/style.css', 'gzip, deflate, br', 'br', 'br copy'],
+    ['/assets/style.css', 'br;q=0.5, gzip;q=0.8', 'gzip', 'gzip copy'],
+    ['/assets/style.css', 'br;q=0, gzip', 'gzip', 'gzip copy'],
+    ['/assets/style.css', 'BR;Q=0, GZIP;Q=0', undefined, plain],
+    ['/assets/style.css', 'gzip;q=0, *', 'br', 'br copy'],
+    ['/assets/style.css', '*;q=0', undefined, plain],
+    ['/assets/style.css', 'deflate, identity', undefined, plain],
+    ['/assets/data.json', 'br, gzip', 'gzip', 'gzip copy'], // no br copy
+    ['/assets/app.js', 'br, gzip', undefined, 'run()'], // no copy at all
+    ['/assets/leak.css', 'br', undefined, 'p {}'], // the copy is a symlink out of the root
+  ])('GET %s, Accept-Encoding %s: sent as %s', async (path, accept, encoding, body) => {
+    const answer = await send(
+      'GET',
+      path,
+      accept === undefined ? {} : { 'accept-encoding': accept },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.body).toBe(body);
+    expect(answer.headers['content-length']).toBe(String(body.length));
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+  });
+
+  test('HEAD gives the headers of the copy GET would send', async () => {
+    const answer = await send('HEAD', '/assets/style.css', { 'accept-encoding': 'gzip, br' });
+    expect(answer.body).toBe('');
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['content-length']).toBe(String('br copy'.length));
+    expect(answer.headers['content-type']).toBe('text/css; charset=utf-8');
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000');
   });
 });

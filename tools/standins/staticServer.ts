@@ -1,8 +1,9 @@
-import { open, realpath } from 'node:fs/promises';
+import { open, realpath, type FileHandle } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
+import { ENCODINGS, PRECOMPRESSED_TYPES, type Encoding } from '../build/precompressPlugin';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,8 +29,28 @@ function isGone(error: unknown): boolean {
 }
 
 /**
+ * The encodings of `Accept-Encoding` this server has copies in, the client's preference first
+ * (br before gzip when it likes both alike); q=0 refuses one, `*` stands for those not named.
+ */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [coding = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (coding === '') continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(coding, Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (coding: string) => weights.get(coding) ?? weights.get('*') ?? 0;
+  return ENCODINGS.map((e) => e.name)
+    .filter((name) => weight(name) > 0)
+    .sort((a, b) => weight(b) - weight(a));
+}
+
+/**
  * Serves a built app from `dir` on loopback. A missing file is a 404, never the index page,
- * so the web view sees a missing article as a load error.
+ * so the web view sees a missing article as a load error. A text file with a compressed copy
+ * beside it (name.br, name.gz) is sent as that copy when the request accepts its encoding.
  */
 export function startStaticServer(dir: string, port: number): Promise<Server> {
   const root = resolve(dir);
@@ -61,46 +82,84 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
   if (path.endsWith('/')) path += 'index.html';
   const file = normalize(join(root, path));
   if (file !== root && !file.startsWith(root + sep)) return void notFound();
-  let real: string;
   let realRoot: string;
   try {
-    [real, realRoot] = await Promise.all([realpath(file), realpath(root)]);
+    realRoot = await realpath(root);
   } catch (error) {
     if (isGone(error)) return void notFound();
     throw error;
   }
-  // A symlink may point anywhere; only what really lies under the root is served.
-  if (real !== realRoot && !real.startsWith(realRoot + sep)) return void notFound();
-  let handle;
-  try {
-    // Opened before answering, so a file that went or cannot be read still gets a status.
-    handle = await open(real, 'r');
-  } catch (error) {
-    if (isGone(error)) return void notFound();
-    throw error;
-  }
-  try {
-    const st = await handle.stat();
-    if (!st.isFile()) {
-      await handle.close();
-      return void notFound();
+  const original = await openInside(realRoot, file);
+  if (!original) return void notFound();
+  let body = original;
+  let encoding: Encoding | null = null;
+  const type = extname(file).toLowerCase();
+  const compressible = PRECOMPRESSED_TYPES.has(type);
+  if (compressible) {
+    try {
+      for (const name of acceptedEncodings(req.headers['accept-encoding'])) {
+        const suffix = ENCODINGS.find((e) => e.name === name)?.suffix ?? '';
+        const copy = await openInside(realRoot, original.path + suffix);
+        if (!copy) continue;
+        await original.handle.close();
+        body = copy;
+        encoding = name;
+        break;
+      }
+    } catch (error) {
+      await original.handle.close();
+      throw error;
     }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': st.size,
-      'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000' : 'no-cache',
-    });
-  } catch (error) {
-    await handle.close();
-    throw error;
   }
+  res.writeHead(200, {
+    'content-type': TYPES[type] ?? 'application/octet-stream',
+    'content-length': body.size,
+    'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000' : 'no-cache',
+    ...(compressible ? { vary: 'Accept-Encoding' } : {}),
+    ...(encoding ? { 'content-encoding': encoding } : {}),
+  });
   if (req.method === 'HEAD') {
-    await handle.close();
+    await body.handle.close();
     res.end();
     return;
   }
   // Any read error, or the client going away, ends the response and closes the file.
-  pipeline(handle.createReadStream(), res, () => undefined);
+  pipeline(body.handle.createReadStream(), res, () => undefined);
+}
+
+/**
+ * Opens `file` if it is a file that really lies under `realRoot` (a symlink may point anywhere);
+ * null when it is not there. Opened before answering, so a file that went or cannot be read
+ * still gets a status.
+ */
+async function openInside(
+  realRoot: string,
+  file: string,
+): Promise<{ path: string; handle: FileHandle; size: number } | null> {
+  let real: string;
+  try {
+    real = await realpath(file);
+  } catch (error) {
+    if (isGone(error)) return null;
+    throw error;
+  }
+  if (real !== realRoot && !real.startsWith(realRoot + sep)) return null;
+  let handle: FileHandle;
+  try {
+    handle = await open(real, 'r');
+  } catch (error) {
+    if (isGone(error)) return null;
+    throw error;
+  }
+  try {
+    const st = await handle.stat();
+    if (st.isFile()) return { path: real, handle, size: st.size };
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  await handle.close();
+  return null;
 }
 
 /** Starts listening on 127.0.0.1; port 0 picks a free one. */

@@ -145,6 +145,34 @@ describe('the site player binding', () => {
     expect(document.head.querySelectorAll('script')).toHaveLength(1);
   });
 
+  test.each([
+    [
+      'cannot be loaded',
+      (_: FakeClock, script: HTMLScriptElement) => script.dispatchEvent(new Event('error')),
+    ],
+    ['never answers', (clock: FakeClock) => clock.advance(20_000)],
+    ['loads without a player', () => win.onYouTubeIframeAPIReady?.()],
+  ])(
+    'a player API that %s gives the page back its own ready callback and drops its script',
+    async (_, fault) => {
+      const own = () => {};
+      win.onYouTubeIframeAPIReady = own;
+      const clock = new FakeClock();
+      const players = createYouTubePlayers(clock);
+      for (let i = 0; i < 3; i++) {
+        const attachment = players
+          .create(playerSettings('dQw4w9WgXcQ'))
+          .attach(document.createElement('div'));
+        const script = document.head.querySelector('script') as HTMLScriptElement;
+        fault(clock, script);
+        await expect(attachment.ready).rejects.toThrow();
+        expect(script.isConnected).toBe(false);
+        expect(script.onerror).toBeNull();
+        expect(win.onYouTubeIframeAPIReady).toBe(own);
+      }
+    },
+  );
+
   test('a player API that never answers fails after a while', async () => {
     const clock = new FakeClock();
     const attachment = createYouTubePlayers(clock)

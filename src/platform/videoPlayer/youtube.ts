@@ -112,22 +112,27 @@ export function createYouTubePlayers(clock: Timers, win: ApiWindow = window): Vi
         return;
       }
       const script = win.document.createElement('script');
+      const previous = win.onYouTubeIframeAPIReady;
+      const onReady = () => {
+        previous?.();
+        cancelTimeout();
+        if (win.YT?.Player) resolve(win.YT as SiteApi);
+        else fail('The video player API loaded without a player');
+      };
       const fail = (why: string) => {
         cancelTimeout();
+        script.onerror = null;
         script.remove();
+        // Left in place, each failed attempt would keep its script alive through the next
+        // attempt's callback, one more with every video opened offline.
+        if (win.onYouTubeIframeAPIReady === onReady) win.onYouTubeIframeAPIReady = previous;
         reject(new Error(why));
       };
       const cancelTimeout = clock.setTimeout(
         () => fail('The video player API did not load in time'),
         API_LOAD_TIMEOUT_MS,
       );
-      const previous = win.onYouTubeIframeAPIReady;
-      win.onYouTubeIframeAPIReady = () => {
-        previous?.();
-        cancelTimeout();
-        if (win.YT?.Player) resolve(win.YT as SiteApi);
-        else fail('The video player API loaded without a player');
-      };
+      win.onYouTubeIframeAPIReady = onReady;
       script.onerror = () => fail('The video player API could not be loaded');
       script.src = PLAYER_API_URL;
       script.async = true;
