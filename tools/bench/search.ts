@@ -68,7 +68,9 @@ async function keystroke(page: Page, key: string): Promise<number> {
     const last = Number.isNaN(s.changed) ? s.key : s.changed;
     if (s.now - last < QUIET_MS) continue;
     // A key that changed nothing is counted apart, not timed.
-    if (!s.frame) return Number.NaN;
+    if (Number.isNaN(s.changed)) return Number.NaN;
+    // A long frame after the last change may outlast the quiet time: wait for its end.
+    if (!s.frame) continue;
     return (await frameEnd(page, s.frame)) - s.key;
   }
 }
