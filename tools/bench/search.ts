@@ -20,7 +20,8 @@ import {
 const TYPED = ['slides', 'topic42'];
 /** A key's work is done when the page has not changed for this long. */
 const QUIET_MS = 500;
-const GIVE_UP_MS = 15_000;
+// Long enough for a key that draws thousands of rows at 4x slow-down on a busy machine.
+const GIVE_UP_MS = 60_000;
 
 // Follows every change the key causes on the page (the field's text, the results) and keeps
 // the frame after the latest one: results may come a few tasks after the key.
