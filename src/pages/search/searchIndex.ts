@@ -1,0 +1,240 @@
+import type { PageConfig, RouteEntry } from '../../catalog/types';
+
+/** How close a keyword match must be (0 exact, 1 anything). */
+const THRESHOLD = 0.3;
+/** Where in a key a match is expected, and how far from there it may drift before it costs. */
+const LOCATION = 0;
+const DISTANCE = 100;
+/** Longest pattern the bit masks hold; longer ones are matched in pieces of this length. */
+const MAX_BITS = 32;
+
+/**
+ * The keywords of a catalogue, prepared once for matching as the user types. Pages with the
+ * same keyword list share one key, so a match finds all of them, in catalogue order.
+ *
+ * The scoring is the approximate (bitap) match the app has always used: errors over the pattern
+ * length plus the distance of the match from the key's start, below a threshold; results by
+ * score, then key order, with a score weighed by the key's word count. Keys are lower-cased
+ * once here instead of on every keystroke.
+ */
+export class SearchIndex {
+  /** Each distinct keyword list, joined by spaces, in order of first appearance. */
+  private readonly keys: string[] = [];
+  /** The keys lower-cased; `null` for a blank key, which only a blank query finds. */
+  private readonly folded: (string | null)[] = [];
+  /** The weight of each key's score: one over the square root of its word count. */
+  private readonly norms: number[] = [];
+  private readonly pagesByKey: PageConfig[][] = [];
+  private bits = new Int32Array(0);
+  private lastBits = new Int32Array(0);
+
+  constructor(pages: readonly RouteEntry[]) {
+    const slot = new Map<string, number>();
+    for (const { page } of pages) {
+      if (page.searchKeywords.length === 0) continue;
+      const key = page.searchKeywords.join(' ');
+      let at = slot.get(key);
+      if (at === undefined) {
+        at = this.keys.length;
+        slot.set(key, at);
+        this.keys.push(key);
+        this.folded.push(key.trim() === '' ? null : key.toLowerCase());
+        this.norms.push(fieldNorm(key));
+        this.pagesByKey.push([]);
+      }
+      this.pagesByKey[at]?.push(page);
+    }
+  }
+
+  /** The pages whose keywords match `text`, best first. */
+  search(text: string): PageConfig[] {
+    if (text === '' || this.keys.length === 0) return [];
+    // A blank query finds every key, in key order.
+    if (text.trim() === '') return this.pagesByKey.flat();
+    const pattern = text.toLowerCase();
+    const chunks = patternChunks(pattern);
+    const pieces = chunks.flatMap((c) => c.pieces);
+    // Scores take few distinct values: keys are grouped by score, each group in key order.
+    const byScore = new Map<number, number[]>();
+    for (let key = 0; key < this.folded.length; key++) {
+      const folded = this.folded[key];
+      if (folded == null) continue;
+      const raw = this.scoreOf(pattern, chunks, pieces, folded);
+      if (raw === null) continue;
+      const score = raw ** (this.norms[key] as number);
+      const group = byScore.get(score);
+      if (group) group.push(key);
+      else byScore.set(score, [key]);
+    }
+    const pages: PageConfig[] = [];
+    for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
+      for (const key of byScore.get(score) as number[]) {
+        for (const page of this.pagesByKey[key] as PageConfig[]) pages.push(page);
+      }
+    }
+    return pages;
+  }
+
+  /** The score of `text` against the pattern, or `null` when it does not match. */
+  private scoreOf(
+    pattern: string,
+    chunks: readonly Chunk[],
+    pieces: readonly string[],
+    text: string,
+  ): number | null {
+    if (pattern === text) return 0;
+    // Cheap and safe: a match with k errors leaves one of k + 1 pieces of a chunk intact.
+    let possible = false;
+    for (const piece of pieces) {
+      if (text.includes(piece)) {
+        possible = true;
+        break;
+      }
+    }
+    if (!possible) return null;
+    let total = 0;
+    let matched = false;
+    for (const chunk of chunks) {
+      const score = this.bitap(text, chunk, LOCATION + chunk.start);
+      if (score >= 0) matched = true;
+      total += Math.abs(score);
+    }
+    return matched ? total / chunks.length : null;
+  }
+
+  /**
+   * One pattern piece against one key: how well it matches within the threshold, or the
+   * negated score when it does not.
+   */
+  private bitap(text: string, chunk: Chunk, location: number): number {
+    const { pattern, ascii, others } = chunk;
+    const patternLen = pattern.length;
+    const textLen = text.length;
+    const expected = Math.max(0, Math.min(location, textLen));
+
+    let threshold = THRESHOLD;
+    let bestLocation = expected;
+    // Exact occurrences tighten the threshold before the approximate pass.
+    let index: number;
+    while ((index = text.indexOf(pattern, bestLocation)) > -1) {
+      threshold = Math.min(Math.abs(expected - index) / DISTANCE, threshold);
+      bestLocation = index + patternLen;
+    }
+
+    bestLocation = -1;
+    let finalScore = 1;
+    let binMax = patternLen + textLen;
+    const mask = 1 << (patternLen - 1);
+    if (this.bits.length < binMax + 2) {
+      this.bits = new Int32Array(binMax + 2);
+      this.lastBits = new Int32Array(binMax + 2);
+    }
+    for (let i = 0; i < patternLen; i++) {
+      const accuracy = i / patternLen;
+      // How far from the expected place a match with i errors can still score.
+      let binMin = 0;
+      let binMid = binMax;
+      while (binMin < binMid) {
+        if (accuracy + binMid / DISTANCE <= threshold) binMin = binMid;
+        else binMax = binMid;
+        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+      }
+      binMax = binMid;
+      let start = Math.max(1, expected - binMid + 1);
+      const finish = Math.min(expected + binMid, textLen) + patternLen;
+      const bits = this.bits;
+      const last = this.lastBits;
+      bits.fill(0, 0, finish + 2);
+      bits[finish + 1] = (1 << i) - 1;
+      for (let j = finish; j >= start; j--) {
+        const at = j - 1;
+        let charMatch = 0;
+        if (at < textLen) {
+          const code = text.charCodeAt(at);
+          charMatch = code < 128 ? (ascii[code] as number) : (others.get(code) ?? 0);
+        }
+        let b = (((bits[j + 1] as number) << 1) | 1) & charMatch;
+        if (i) {
+          const l1 = last[j + 1] as number;
+          b |= ((l1 | (last[j] as number)) << 1) | 1 | l1;
+        }
+        bits[j] = b;
+        if (b & mask) {
+          finalScore = accuracy + Math.abs(expected - at) / DISTANCE;
+          if (finalScore <= threshold) {
+            threshold = finalScore;
+            bestLocation = at;
+            if (bestLocation <= expected) break;
+            start = Math.max(1, 2 * expected - bestLocation);
+          }
+        }
+      }
+      if ((i + 1) / patternLen > threshold) break;
+      this.bits = last;
+      this.lastBits = bits;
+    }
+    const score = Math.max(0.001, finalScore);
+    return bestLocation >= 0 ? score : -score;
+  }
+}
+
+interface Chunk {
+  readonly pattern: string;
+  /** For each character of the pattern, the bits of the places it stands at. */
+  readonly ascii: Int32Array;
+  readonly others: ReadonlyMap<number, number>;
+  readonly start: number;
+  /** Pieces of which any match within the threshold contains one whole. */
+  readonly pieces: readonly string[];
+}
+
+/** A pattern in pieces the bit masks can hold: whole ones, then the last 32 characters. */
+function patternChunks(pattern: string): Chunk[] {
+  const chunk = (piece: string, start: number): Chunk => {
+    const ascii = new Int32Array(128);
+    const others = new Map<number, number>();
+    for (let i = 0; i < piece.length; i++) {
+      const code = piece.charCodeAt(i);
+      const bit = 1 << (piece.length - i - 1);
+      if (code < 128) ascii[code] = (ascii[code] as number) | bit;
+      else others.set(code, (others.get(code) ?? 0) | bit);
+    }
+    return { pattern: piece, ascii, others, start, pieces: intactPieces(piece) };
+  };
+  if (pattern.length <= MAX_BITS) return [chunk(pattern, 0)];
+  const chunks: Chunk[] = [];
+  const remainder = pattern.length % MAX_BITS;
+  const end = pattern.length - remainder;
+  for (let i = 0; i < end; i += MAX_BITS) chunks.push(chunk(pattern.slice(i, i + MAX_BITS), i));
+  if (remainder) {
+    const start = pattern.length - MAX_BITS;
+    chunks.push(chunk(pattern.slice(start), start));
+  }
+  return chunks;
+}
+
+/**
+ * A match scores at least its errors over the pattern length, so within the threshold it has
+ * at most k errors; each error spoils at most one of k + 1 pieces, so one piece is in the key.
+ */
+function intactPieces(pattern: string): string[] {
+  let errors = 0;
+  while ((errors + 1) / pattern.length <= THRESHOLD) errors++;
+  const count = errors + 1;
+  const pieces: string[] = [];
+  for (let k = 0; k < count; k++) {
+    pieces.push(
+      pattern.slice(
+        Math.floor((k * pattern.length) / count),
+        Math.floor(((k + 1) * pattern.length) / count),
+      ),
+    );
+  }
+  return pieces;
+}
+
+/** One over the square root of the key's word count, to three decimals. */
+function fieldNorm(key: string): number {
+  const words = key.split(/[\t\n\v\f\r \u00a0]+/).filter(Boolean).length || 1;
+  return Math.round(1000 / Math.pow(words, 0.5)) / 1000;
+}
