@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BackDispatcher, Navigator } from '../../core/navigator';
 import { AppProviders, NavigatorProvider, RouteProvider } from '../../core/services';
 import { FakeSystemBack, fakeServices } from '../../test/fakes';
@@ -10,9 +10,14 @@ import {
   fixtureConfig,
 } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
-import type { SearchHit, SearchSourcePort } from './searchSource';
+import { SearchSourceProvider, type SearchHit, type SearchSourcePort } from './searchSource';
 import { NO_MATCHES_TEXT, SEARCH_FAILED_TEXT, SearchResultsView } from './SearchResultsView';
 import { SearchWiring, usePageSearch } from './SearchWiring';
+
+// jsdom lays nothing out; the results list draws the rows that fit a phone's height.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(740);
+});
 
 /** The fixture catalogue with keywords on the hub and the article. */
 function searchConfig(initialRoute: string = FIXTURE.about) {
@@ -146,9 +151,11 @@ describe('SearchResultsView', () => {
       <AppProviders services={fakeServices()} config={config}>
         <NavigatorProvider value={{ navigator, back: new BackDispatcher(navigator) }}>
           <RouteProvider value={navigator.top!}>
-            <SearchWiring source={source}>
-              <Probe />
-            </SearchWiring>
+            <SearchSourceProvider>
+              <SearchWiring source={source}>
+                <Probe />
+              </SearchWiring>
+            </SearchSourceProvider>
           </RouteProvider>
         </NavigatorProvider>
       </AppProviders>,
@@ -165,8 +172,9 @@ describe('SearchResultsView', () => {
     await query('a');
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
     await answer(config.pages.slice(0, 2).map((e) => ({ page: e.page })));
+    // The list's chunk may still be on its way; the spinner stands in meanwhile.
+    expect(await screen.findAllByRole('button')).toHaveLength(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getAllByRole('button')).toHaveLength(2);
     // The next query keeps the rows and shows a progress line above them.
     await query('ab');
     expect(screen.getAllByRole('button')).toHaveLength(2);
