@@ -104,6 +104,12 @@ describe('SearchIndex', () => {
     ]);
   });
 
+  test('a longer text may find what its beginning did not, so results are never narrowed', () => {
+    const one = new SearchIndex(pagesOf([['abcd']]));
+    // One error in three letters is over the threshold; one in four is within it.
+    expect(['xab', 'xabc'].map((text) => one.search(text).length)).toEqual([0, 1]);
+  });
+
   test('an empty text or a catalogue without keywords finds nothing', () => {
     expect(index.search('')).toEqual([]);
     expect(new SearchIndex(pagesOf([[], []])).search('slides')).toEqual([]);
