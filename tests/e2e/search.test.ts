@@ -61,7 +61,9 @@ const top = (page: Page) => page.locator('.route').last();
 
 describe('search over a long catalogue', () => {
   test('draws only the rows in view, scrolls to a late one that opens, and a new query starts at the top', async () => {
-    const expected = new SearchIndex(catalog.pages as unknown as RouteEntry[]).search(QUERY);
+    const expected = new SearchIndex(catalog.pages as unknown as RouteEntry[])
+      .search(QUERY)
+      .map((hit) => hit.page);
     expect(expected.length).toBeGreaterThan(100);
     const last = expected.at(-1)!;
 

@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { PageConfig } from '../../catalog/types';
 import { useNavigator, useServices } from '../../core/services';
 import type { SearchHit } from './searchSource';
@@ -53,8 +53,9 @@ export default function SearchResultsList(props: {
     paddingEnd: form.gap,
   });
 
+  // From the virtualiser's own record of the offset: asking the page would force a layout.
   useLayoutEffect(() => {
-    rows.scrollToOffset(0);
+    if (rows.scrollOffset && scroller.current) scroller.current.scrollTop = 0;
   }, [hits, rows]);
 
   return (
@@ -108,8 +109,14 @@ export default function SearchResultsList(props: {
   );
 }
 
-/** A found page; a tap opens it over the current one and leaves the search as it is. */
-function SearchResultTile(props: { page: PageConfig; rowHeight: number | null }) {
+/**
+ * A found page; a tap opens it over the current one and leaves the search as it is. A row
+ * whose page stays in its place is not drawn again as the text changes.
+ */
+const SearchResultTile = memo(function SearchResultTile(props: {
+  page: PageConfig;
+  rowHeight: number | null;
+}) {
   const { navigation } = useServices();
   const { navigator } = useNavigator();
   return (
@@ -124,4 +131,4 @@ function SearchResultTile(props: { page: PageConfig; rowHeight: number | null })
       <ListItemText primary={resultTitle(props.page.title)} />
     </ListItemButton>
   );
-}
+});

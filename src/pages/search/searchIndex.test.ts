@@ -54,13 +54,18 @@ describe('SearchIndex', () => {
     'topic42',
     'prompt',
     'ünï',
+    'ch',
+    'two',
+    'a v',
+    'cha',
+    'e',
     'zebra',
     ' ',
     '  x',
     'a very long keyword list that runs on well past thirty',
     'keyword list that runs on well past thirty-two characters and more',
   ])('"%s" finds the same pages in the same order as before', (text) => {
-    const found = index.search(text).map((p) => p.route);
+    const found = index.search(text).map((h) => h.page.route);
     expect(found).toEqual(reference(pages, text));
   });
 
@@ -85,7 +90,7 @@ describe('SearchIndex', () => {
       }),
     );
     const differing = slips.filter((text) => {
-      const found = index.search(text).map((p) => p.route);
+      const found = index.search(text).map((h) => h.page.route);
       return JSON.stringify(found) !== JSON.stringify(reference(pages, text));
     });
     expect(differing).toEqual([]);
@@ -96,7 +101,7 @@ describe('SearchIndex', () => {
 
   test('an exact key ranks first, then fewer words before more; a shared list keeps catalogue order', () => {
     const shared = pagesOf([['prompt', 'notes'], ['prompt'], ['prompt', 'notes'], ['prompts']]);
-    expect(new SearchIndex(shared).search('prompt').map((p) => p.route)).toEqual([
+    expect(new SearchIndex(shared).search('prompt').map((h) => h.page.route)).toEqual([
       '/p1',
       '/p3',
       '/p0',

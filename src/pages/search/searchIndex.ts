@@ -1,5 +1,10 @@
 import type { PageConfig, RouteEntry } from '../../catalog/types';
 
+/** One page a search found. */
+export interface SearchHit {
+  readonly page: PageConfig;
+}
+
 /** How close a keyword match must be (0 exact, 1 anything). */
 const THRESHOLD = 0.3;
 /** Where in a key a match is expected, and how far from there it may drift before it costs. */
@@ -24,7 +29,8 @@ export class SearchIndex {
   private readonly folded: (string | null)[] = [];
   /** The weight of each key's score: one over the square root of its word count. */
   private readonly norms: number[] = [];
-  private readonly pagesByKey: PageConfig[][] = [];
+  /** The pages of each key as hits, made once so that a keystroke allocates no rows. */
+  private readonly hitsByKey: SearchHit[][] = [];
   private bits = new Int32Array(0);
   private lastBits = new Int32Array(0);
 
@@ -40,17 +46,17 @@ export class SearchIndex {
         this.keys.push(key);
         this.folded.push(key.trim() === '' ? null : key.toLowerCase());
         this.norms.push(fieldNorm(key));
-        this.pagesByKey.push([]);
+        this.hitsByKey.push([]);
       }
-      this.pagesByKey[at]?.push(page);
+      this.hitsByKey[at]?.push({ page });
     }
   }
 
   /** The pages whose keywords match `text`, best first. */
-  search(text: string): PageConfig[] {
+  search(text: string): SearchHit[] {
     if (text === '' || this.keys.length === 0) return [];
     // A blank query finds every key, in key order.
-    if (text.trim() === '') return this.pagesByKey.flat();
+    if (text.trim() === '') return this.hitsByKey.flat();
     const pattern = text.toLowerCase();
     const chunks = patternChunks(pattern);
     const pieces = chunks.flatMap((c) => c.pieces);
@@ -66,13 +72,13 @@ export class SearchIndex {
       if (group) group.push(key);
       else byScore.set(score, [key]);
     }
-    const pages: PageConfig[] = [];
+    const hits: SearchHit[] = [];
     for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
       for (const key of byScore.get(score) as number[]) {
-        for (const page of this.pagesByKey[key] as PageConfig[]) pages.push(page);
+        for (const hit of this.hitsByKey[key] as SearchHit[]) hits.push(hit);
       }
     }
-    return pages;
+    return hits;
   }
 
   /** The score of `text` against the pattern, or `null` when it does not match. */
@@ -83,6 +89,17 @@ export class SearchIndex {
     text: string,
   ): number | null {
     if (pattern === text) return 0;
+    if (chunks.length === 1 && LOCATION === 0) {
+      // An exact occurrence near enough to the start that a first error would already cost
+      // more than it: the approximate pass ends with it, scored by its distance from the start.
+      // With no error affordable at all (short texts), nothing else can match.
+      const first = text.indexOf(pattern);
+      const score = first / DISTANCE;
+      if (first >= 0 && score <= THRESHOLD && 1 / pattern.length > score) {
+        return Math.max(0.001, score);
+      }
+      if ((chunks[0] as Chunk).pieces.length === 1) return null;
+    }
     // Cheap and safe: a match with k errors leaves one of k + 1 pieces of a chunk intact.
     let possible = false;
     for (const piece of pieces) {

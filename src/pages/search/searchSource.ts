@@ -1,11 +1,9 @@
-import type { PageConfig, RouteEntry } from '../../catalog/types';
+import type { RouteEntry } from '../../catalog/types';
 import { ownedContext } from '../../core/ownedContext';
 import type * as IndexModule from './searchIndex';
+import type { SearchHit } from './searchIndex';
 
-/** One page a search found. */
-export interface SearchHit {
-  readonly page: PageConfig;
-}
+export type { SearchHit } from './searchIndex';
 
 type IndexClass = typeof IndexModule.SearchIndex;
 
@@ -47,7 +45,7 @@ export class SearchSource implements SearchSourcePort {
     const index = await this.indexFor(pages);
     const known = this.answers.get(text);
     if (known) return known;
-    const hits = index.search(text).map((page) => ({ page }));
+    const hits = index.search(text);
     if (this.answers.size >= REMEMBERED_TEXTS) {
       this.answers.delete(this.answers.keys().next().value as string);
     }
