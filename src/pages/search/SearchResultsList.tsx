@@ -13,7 +13,7 @@ const RESULT_TITLE_MAX = 70;
 /** Least height of a row of the plain list; a long title may wrap onto a second line. */
 const PLAIN_ROW_HEIGHT = 48;
 /** Rows drawn beyond each edge of the visible ones, so a fling shows no blank rows. */
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 /** A result row's title: longer ones keep their first 69 characters and "...". */
 export function resultTitle(title: string): string {

@@ -33,6 +33,8 @@ export class SearchIndex {
   private readonly hitsByKey: SearchHit[][] = [];
   private bits = new Int32Array(0);
   private lastBits = new Int32Array(0);
+  /** The score of the last key tried. */
+  private score = 0;
 
   constructor(pages: readonly RouteEntry[]) {
     const slot = new Map<string, number>();
@@ -60,35 +62,67 @@ export class SearchIndex {
     const pattern = text.toLowerCase();
     const chunks = patternChunks(pattern);
     const pieces = chunks.flatMap((c) => c.pieces);
-    // Scores take few distinct values: keys are grouped by score, each group in key order.
-    const byScore = new Map<number, number[]>();
-    for (let key = 0; key < this.folded.length; key++) {
+    const count = this.folded.length;
+    const matched = new Int32Array(count);
+    const scores = new Float64Array(count);
+    let found = 0;
+    for (let key = 0; key < count; key++) {
       const folded = this.folded[key];
-      if (folded == null) continue;
-      const raw = this.scoreOf(pattern, chunks, pieces, folded);
-      if (raw === null) continue;
-      const score = raw ** (this.norms[key] as number);
-      const group = byScore.get(score);
-      if (group) group.push(key);
-      else byScore.set(score, [key]);
+      if (folded == null || !this.scoreOf(pattern, chunks, pieces, folded)) continue;
+      const norm = this.norms[key] as number;
+      matched[found] = key;
+      scores[found] = norm === 1 ? this.score : this.score ** norm;
+      found++;
+    }
+    // Scores take few distinct values: a counting sort by score keeps key order within each.
+    const distinct = scores.slice(0, found).sort();
+    let kinds = 0;
+    for (let i = 0; i < found; i++) {
+      if (i === 0 || distinct[i] !== distinct[kinds - 1]) distinct[kinds++] = distinct[i] as number;
+    }
+    const rank = new Int32Array(found);
+    const starts = new Int32Array(kinds + 1);
+    for (let i = 0; i < found; i++) {
+      let lo = 0;
+      let hi = kinds - 1;
+      const score = scores[i] as number;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if ((distinct[mid] as number) < score) lo = mid + 1;
+        else hi = mid;
+      }
+      rank[i] = lo;
+      starts[lo + 1] = (starts[lo + 1] as number) + 1;
+    }
+    for (let r = 0; r < kinds; r++)
+      starts[r + 1] = (starts[r + 1] as number) + (starts[r] as number);
+    const order = new Int32Array(found);
+    for (let i = 0; i < found; i++) {
+      const r = rank[i] as number;
+      order[starts[r] as number] = matched[i] as number;
+      starts[r] = (starts[r] as number) + 1;
     }
     const hits: SearchHit[] = [];
-    for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
-      for (const key of byScore.get(score) as number[]) {
-        for (const hit of this.hitsByKey[key] as SearchHit[]) hits.push(hit);
-      }
+    for (let i = 0; i < found; i++) {
+      for (const hit of this.hitsByKey[order[i] as number] as SearchHit[]) hits.push(hit);
     }
     return hits;
   }
 
-  /** The score of `text` against the pattern, or `null` when it does not match. */
+  /**
+   * Whether `text` matches the pattern; its score is left in `score`. (A field, not a result:
+   * a returned fraction would be boxed, once per key and keystroke.)
+   */
   private scoreOf(
     pattern: string,
     chunks: readonly Chunk[],
     pieces: readonly string[],
     text: string,
-  ): number | null {
-    if (pattern === text) return 0;
+  ): boolean {
+    if (pattern === text) {
+      this.score = 0;
+      return true;
+    }
     if (chunks.length === 1 && LOCATION === 0) {
       // An exact occurrence near enough to the start that a first error would already cost
       // more than it: the approximate pass ends with it, scored by its distance from the start.
@@ -96,9 +130,10 @@ export class SearchIndex {
       const first = text.indexOf(pattern);
       const score = first / DISTANCE;
       if (first >= 0 && score <= THRESHOLD && 1 / pattern.length > score) {
-        return Math.max(0.001, score);
+        this.score = Math.max(0.001, score);
+        return true;
       }
-      if ((chunks[0] as Chunk).pieces.length === 1) return null;
+      if ((chunks[0] as Chunk).pieces.length === 1) return false;
     }
     // Cheap and safe: a match with k errors leaves one of k + 1 pieces of a chunk intact.
     let possible = false;
@@ -108,22 +143,19 @@ export class SearchIndex {
         break;
       }
     }
-    if (!possible) return null;
+    if (!possible) return false;
     let total = 0;
     let matched = false;
     for (const chunk of chunks) {
-      const score = this.bitap(text, chunk, LOCATION + chunk.start);
-      if (score >= 0) matched = true;
-      total += Math.abs(score);
+      if (this.bitap(text, chunk, LOCATION + chunk.start)) matched = true;
+      total += this.score;
     }
-    return matched ? total / chunks.length : null;
+    this.score = total / chunks.length;
+    return matched;
   }
 
-  /**
-   * One pattern piece against one key: how well it matches within the threshold, or the
-   * negated score when it does not.
-   */
-  private bitap(text: string, chunk: Chunk, location: number): number {
+  /** One pattern piece against one key: whether it matches within the threshold; how well in `score`. */
+  private bitap(text: string, chunk: Chunk, location: number): boolean {
     const { pattern, ascii, others } = chunk;
     const patternLen = pattern.length;
     const textLen = text.length;
@@ -161,37 +193,47 @@ export class SearchIndex {
       const finish = Math.min(expected + binMid, textLen) + patternLen;
       const bits = this.bits;
       const last = this.lastBits;
-      bits.fill(0, 0, finish + 2);
-      bits[finish + 1] = (1 << i) - 1;
-      for (let j = finish; j >= start; j--) {
+      // The neighbours of place j, bits[j + 1] and last[j + 1], are carried along in locals.
+      let next = (1 << i) - 1;
+      let lastNext = i ? (last[finish + 1] as number) : 0;
+      bits[finish + 1] = next;
+      let j = finish;
+      for (; j >= start; j--) {
         const at = j - 1;
         let charMatch = 0;
         if (at < textLen) {
           const code = text.charCodeAt(at);
           charMatch = code < 128 ? (ascii[code] as number) : (others.get(code) ?? 0);
         }
-        let b = (((bits[j + 1] as number) << 1) | 1) & charMatch;
+        let b = ((next << 1) | 1) & charMatch;
         if (i) {
-          const l1 = last[j + 1] as number;
-          b |= ((l1 | (last[j] as number)) << 1) | 1 | l1;
+          const lastHere = last[j] as number;
+          b |= ((lastNext | lastHere) << 1) | 1 | lastNext;
+          lastNext = lastHere;
         }
         bits[j] = b;
+        next = b;
         if (b & mask) {
           finalScore = accuracy + Math.abs(expected - at) / DISTANCE;
           if (finalScore <= threshold) {
             threshold = finalScore;
             bestLocation = at;
-            if (bestLocation <= expected) break;
+            if (bestLocation <= expected) {
+              j--;
+              break;
+            }
             start = Math.max(1, 2 * expected - bestLocation);
           }
         }
       }
+      // Places left unvisited read as no match in the next pass, not as this buffer's past.
+      for (let k = j; k >= 0; k--) bits[k] = 0;
       if ((i + 1) / patternLen > threshold) break;
       this.bits = last;
       this.lastBits = bits;
     }
-    const score = Math.max(0.001, finalScore);
-    return bestLocation >= 0 ? score : -score;
+    this.score = Math.max(0.001, finalScore);
+    return bestLocation >= 0;
   }
 }
 
