@@ -137,14 +137,18 @@ describe('SearchResultsView', () => {
   /** The view over a source the test answers by hand. */
   function renderView() {
     const pending: { resolve: (hits: SearchHit[]) => void; reject: (e: Error) => void }[] = [];
+    const prepared: unknown[] = [];
     const source: SearchSourcePort = {
       search: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+      prepare: (pages) => prepared.push(pages),
     };
     const config = fixtureConfig();
     const navigator = new Navigator(new Map([[FIXTURE.welcome, () => null]]), [], FIXTURE.welcome);
     let query!: (text: string) => void;
+    let search!: ReturnType<typeof usePageSearch>;
     const Probe = () => {
-      query = usePageSearch().query;
+      search = usePageSearch();
+      query = search.query;
       return <SearchResultsView />;
     };
     render(
@@ -164,8 +168,22 @@ describe('SearchResultsView', () => {
       const next = pending.shift()!;
       await act(async () => (result instanceof Error ? next.reject(result) : next.resolve(result)));
     };
-    return { query: (t: string) => act(() => query(t)), answer, config };
+    return {
+      query: (t: string) => act(() => query(t)),
+      answer,
+      config,
+      prepared,
+      open: () => act(() => search.mode.open()),
+    };
   }
+
+  test('the search gets ready for the catalogue once its box opens, not before', async () => {
+    const { open, prepared, config } = renderView();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(prepared).toEqual([]);
+    await open();
+    await waitFor(() => expect(prepared).toEqual([config.pages]));
+  });
 
   test('shows a spinner while the first query runs, then the rows under a progress gap', async () => {
     const { query, answer, config } = renderView();
