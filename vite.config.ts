@@ -54,6 +54,7 @@ function missingAssetsNotFound(): Plugin {
  * sites) are left to the page.
  */
 function offline(mode: string): Plugin[] {
+  const PRECACHE_FILE_LIMIT = 2 * 1024 * 1024;
   return VitePWA({
     filename: SERVICE_WORKER_FILE,
     // The app registers the worker itself, after its first view and only in a browser.
@@ -68,6 +69,8 @@ function offline(mode: string): Plugin[] {
       // woff2 only: every browser with service workers reads it, the woff files are for others.
       // The .br and .gz copies are for servers; the worker caches what the browser decoded.
       globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg}'],
+      // The catalogue must be precached whatever its size (large ones fail the build otherwise).
+      maximumFileSizeToCacheInBytes: Math.max(PRECACHE_FILE_LIMIT, statSync(catalogFile).size),
       // Only names Vite hashed are their own revision; the error pages under assets/ keep
       // their names from build to build, so their content decides.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,

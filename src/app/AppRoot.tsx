@@ -4,6 +4,7 @@ import { AdServicesProvider, type AdServices } from '../ads/adServices';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { DashboardTilesProvider } from '../dashboard/dashboardTiles';
 import { DrawerScrollProvider } from '../pages/drawer/drawerScroll';
+import { SearchSourceProvider } from '../pages/search/searchSource';
 import { PageView } from './PageView';
 import type { AppConfig } from '../core/appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -61,9 +62,11 @@ export function AppRoot(props: {
           <CssBaseline />
           <DashboardTilesProvider>
             <DrawerScrollProvider>
-              <NavigatorProvider value={handle}>
-                <RouteStack navigator={handle.navigator} />
-              </NavigatorProvider>
+              <SearchSourceProvider>
+                <NavigatorProvider value={handle}>
+                  <RouteStack navigator={handle.navigator} />
+                </NavigatorProvider>
+              </SearchSourceProvider>
             </DrawerScrollProvider>
           </DashboardTilesProvider>
         </ThemeProvider>

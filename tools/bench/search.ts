@@ -20,7 +20,8 @@ import {
 const TYPED = ['slides', 'topic42'];
 /** A key's work is done when the page has not changed for this long. */
 const QUIET_MS = 500;
-const GIVE_UP_MS = 15_000;
+// Long enough for a key that draws thousands of rows at 4x slow-down on a busy machine.
+const GIVE_UP_MS = 60_000;
 
 // Follows every change the key causes on the page (the field's text, the results) and keeps
 // the frame after the latest one: results may come a few tasks after the key.
@@ -68,7 +69,9 @@ async function keystroke(page: Page, key: string): Promise<number> {
     const last = Number.isNaN(s.changed) ? s.key : s.changed;
     if (s.now - last < QUIET_MS) continue;
     // A key that changed nothing is counted apart, not timed.
-    if (!s.frame) return Number.NaN;
+    if (Number.isNaN(s.changed)) return Number.NaN;
+    // A long frame after the last change may outlast the quiet time: wait for its end.
+    if (!s.frame) continue;
     return (await frameEnd(page, s.frame)) - s.key;
   }
 }

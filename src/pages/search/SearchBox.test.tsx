@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BackDispatcher, Navigator } from '../../core/navigator';
 import { AppProviders, NavigatorProvider, RouteProvider } from '../../core/services';
 import { FakeSystemBack, fakeServices, type FakeClock } from '../../test/fakes';
@@ -11,9 +11,14 @@ import {
   fixtureConfig,
 } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
-import type { SearchHit, SearchSourcePort } from './searchSource';
+import { SearchSourceProvider, type SearchHit, type SearchSourcePort } from './searchSource';
 import { NO_MATCHES_TEXT, SEARCH_FAILED_TEXT, SearchResultsView } from './SearchResultsView';
 import { SearchWiring, usePageSearch } from './SearchWiring';
+
+// jsdom lays nothing out; the results list draws the rows that fit a phone's height.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(740);
+});
 
 /** The fixture catalogue with keywords on the hub and the article. */
 function searchConfig(initialRoute: string = FIXTURE.about) {
@@ -145,23 +150,29 @@ describe('SearchResultsView', () => {
   /** The view over a source the test answers by hand. */
   function renderView() {
     const pending: { resolve: (hits: SearchHit[]) => void; reject: (e: Error) => void }[] = [];
+    const prepared: unknown[] = [];
     const source: SearchSourcePort = {
       search: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+      prepare: (pages) => prepared.push(pages),
     };
     const config = fixtureConfig();
     const navigator = new Navigator(new Map([[FIXTURE.welcome, () => null]]), [], FIXTURE.welcome);
     let query!: (text: string) => void;
+    let search!: ReturnType<typeof usePageSearch>;
     const Probe = () => {
-      query = usePageSearch().query;
+      search = usePageSearch();
+      query = search.query;
       return <SearchResultsView />;
     };
     render(
       <AppProviders services={fakeServices()} config={config}>
         <NavigatorProvider value={{ navigator, back: new BackDispatcher(navigator) }}>
           <RouteProvider value={navigator.top!}>
-            <SearchWiring source={source}>
-              <Probe />
-            </SearchWiring>
+            <SearchSourceProvider>
+              <SearchWiring source={source}>
+                <Probe />
+              </SearchWiring>
+            </SearchSourceProvider>
           </RouteProvider>
         </NavigatorProvider>
       </AppProviders>,
@@ -170,16 +181,31 @@ describe('SearchResultsView', () => {
       const next = pending.shift()!;
       await act(async () => (result instanceof Error ? next.reject(result) : next.resolve(result)));
     };
-    return { query: (t: string) => act(() => query(t)), answer, config };
+    return {
+      query: (t: string) => act(() => query(t)),
+      answer,
+      config,
+      prepared,
+      open: () => act(() => search.mode.open()),
+    };
   }
+
+  test('the search gets ready for the catalogue once its box opens, not before', async () => {
+    const { open, prepared, config } = renderView();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(prepared).toEqual([]);
+    await open();
+    await waitFor(() => expect(prepared).toEqual([config.pages]));
+  });
 
   test('shows a spinner while the first query runs, then the rows under a progress gap', async () => {
     const { query, answer, config } = renderView();
     await query('a');
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
     await answer(config.pages.slice(0, 2).map((e) => ({ page: e.page })));
+    // The list's chunk may still be on its way; the spinner stands in meanwhile.
+    expect(await screen.findAllByRole('button')).toHaveLength(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getAllByRole('button')).toHaveLength(2);
     // The next query keeps the rows and shows a progress line above them.
     await query('ab');
     expect(screen.getAllByRole('button')).toHaveLength(2);

@@ -1,8 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppConfig, useNavigator, useRoute } from '../../core/services';
 import { useHolderState } from '../../core/stateHolder';
+import { idleAfterNextPaint } from '../../ui/afterPaint';
+import { resultsList } from './resultsList';
 import { SearchModeState } from './searchModeState';
-import { SearchSource, type SearchSourcePort } from './searchSource';
+import { useSearchSource, type SearchSourcePort } from './searchSource';
 import { SearchState } from './searchState';
 
 /** A page frame's search: the box's open state, the results, and the query entry point. */
@@ -26,9 +28,11 @@ export function SearchWiring(props: { children: ReactNode; source?: SearchSource
   const { pages } = useAppConfig();
   const route = useRoute();
   const { back } = useNavigator();
+  const shared = useSearchSource();
+  const source = props.source ?? shared;
   const [holders] = useState(() => ({
     mode: new SearchModeState(),
-    state: new SearchState(props.source ?? new SearchSource()),
+    state: new SearchState(source),
   }));
   const { mode, state } = holders;
   const search = useMemo<PageSearch>(
@@ -48,6 +52,16 @@ export function SearchWiring(props: { children: ReactNode; source?: SearchSource
       { overlay: true },
     );
   }, [open, mode, back, route]);
+
+  // What the results need is fetched and built once the box has begun to open, off the
+  // first screen and ahead of the first keystroke.
+  useEffect(() => {
+    if (!open) return undefined;
+    return idleAfterNextPaint(() => {
+      source.prepare?.(pages);
+      resultsList.load().catch(() => undefined);
+    });
+  }, [open, source, pages]);
 
   useEffect(() => () => mode.dispose(), [mode]);
 

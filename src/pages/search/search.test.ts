@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { RouteEntry } from '../../catalog/types';
 import { fixtureCatalog, fixtureCatalogDataWithKeywords } from '../../test/fixtures';
-import { resultTitle } from './SearchResultsView';
+import { resultTitle } from './SearchResultsList';
 import { SearchSource, type SearchHit, type SearchSourcePort } from './searchSource';
 import { SearchState, type SearchStateValue } from './searchState';
 
@@ -39,14 +39,38 @@ describe('SearchSource', () => {
     expect(routes(await source.search(text, pages))).toEqual(expected);
   });
 
-  test('a catalogue without keywords finds nothing and never loads the matcher', async () => {
+  test('a catalogue without keywords finds nothing and never loads the index', async () => {
     let loads = 0;
     const counting = new SearchSource(() => {
       loads++;
-      return import('fuse.js').then((m) => m.default);
+      return import('./searchIndex').then((m) => m.SearchIndex);
     });
+    counting.prepare(fixtureCatalog().pages);
     expect(await counting.search('slides', fixtureCatalog().pages)).toEqual([]);
     expect(loads).toBe(0);
+  });
+
+  test('the index is built once per catalogue, and again after its chunk failed to load', async () => {
+    let loads = 0;
+    let failNext = true;
+    const counting = new SearchSource(() => {
+      loads++;
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('offline'));
+      }
+      return import('./searchIndex').then((m) => m.SearchIndex);
+    });
+    await expect(counting.search('slides', pages)).rejects.toThrow('offline');
+    counting.prepare(pages);
+    expect(routes(await counting.search('slides', pages))).toHaveLength(2);
+    expect(routes(await counting.search('tutorial', pages))).toEqual([
+      '/youtube_1000000000_0000000004',
+    ]);
+    expect(loads).toBe(2);
+    const other = pagesWith({ '/about': ['slides'] });
+    expect(routes(await counting.search('slides', other))).toEqual(['/about']);
+    expect(loads).toBe(3);
   });
 });
 

@@ -1,15 +1,11 @@
-import type * as FuseModule from 'fuse.js';
-import type { PageConfig, RouteEntry } from '../../catalog/types';
+import type { RouteEntry } from '../../catalog/types';
+import { ownedContext } from '../../core/ownedContext';
+import type * as IndexModule from './searchIndex';
+import type { SearchHit } from './searchIndex';
 
-/** One page a search found. */
-export interface SearchHit {
-  readonly page: PageConfig;
-}
+export type { SearchHit } from './searchIndex';
 
-/** How close a keyword match must be (0 exact, 1 anything). */
-const MATCH_THRESHOLD = 0.3;
-
-type Matcher = typeof FuseModule.default;
+type IndexClass = typeof IndexModule.SearchIndex;
 
 /** Whether any page of the catalogue can be found by search. */
 export function hasSearchKeywords(pages: readonly RouteEntry[]): boolean {
@@ -19,37 +15,60 @@ export function hasSearchKeywords(pages: readonly RouteEntry[]): boolean {
 /** Finds pages by an approximate match of a text against their keywords. */
 export interface SearchSourcePort {
   search(text: string, pages: readonly RouteEntry[]): Promise<SearchHit[]>;
+  /** Gets ready to answer for `pages` (say, when the search opens); answers need not wait. */
+  prepare?(pages: readonly RouteEntry[]): void;
 }
+
+/** Answers kept for texts typed again, as after a backspace. */
+const REMEMBERED_TEXTS = 16;
 
 /**
- * The keyword search over the catalogue. Pages with the same keyword list share one key, so
- * a match finds all of them, in catalogue order. The matcher comes in a chunk of its own.
+ * The keyword search over the catalogue. Its index comes in a chunk of its own and is built
+ * once per catalogue, when the search first opens or on the first query, whichever is first.
  */
 export class SearchSource implements SearchSourcePort {
+  private built: { pages: readonly RouteEntry[]; index: Promise<IndexModule.SearchIndex> } | null =
+    null;
+  private readonly answers = new Map<string, SearchHit[]>();
+
   constructor(
-    private readonly loadMatcher: () => Promise<Matcher> = () =>
-      import('fuse.js').then((m) => m.default),
+    private readonly loadIndex: () => Promise<IndexClass> = () =>
+      import('./searchIndex').then((m) => m.SearchIndex),
   ) {}
 
-  async search(text: string, pages: readonly RouteEntry[]): Promise<SearchHit[]> {
-    if (text === '') return [];
-    const byKey = new Map<string, PageConfig[]>();
-    for (const { page } of pages) {
-      if (page.searchKeywords.length === 0) continue;
-      const key = page.searchKeywords.join(' ');
-      const list = byKey.get(key);
-      if (list) list.push(page);
-      else byKey.set(key, [page]);
-    }
-    if (byKey.size === 0) return [];
+  prepare(pages: readonly RouteEntry[]): void {
+    if (hasSearchKeywords(pages)) this.indexFor(pages).catch(() => undefined);
+  }
 
-    const Fuse = await this.loadMatcher();
-    // The matcher's defaults otherwise: case-insensitive, location 0, distance 100, sorted.
-    const results = new Fuse([...byKey.keys()], { threshold: MATCH_THRESHOLD }).search(text);
-    const found = new Set<PageConfig>();
-    for (const result of results) {
-      for (const page of byKey.get(result.item) ?? []) found.add(page);
+  async search(text: string, pages: readonly RouteEntry[]): Promise<SearchHit[]> {
+    if (text === '' || !hasSearchKeywords(pages)) return [];
+    const index = await this.indexFor(pages);
+    const known = this.answers.get(text);
+    if (known) return known;
+    const hits = index.search(text);
+    if (this.answers.size >= REMEMBERED_TEXTS) {
+      this.answers.delete(this.answers.keys().next().value as string);
     }
-    return [...found].map((page) => ({ page }));
+    this.answers.set(text, hits);
+    return hits;
+  }
+
+  private indexFor(pages: readonly RouteEntry[]): Promise<IndexModule.SearchIndex> {
+    if (this.built?.pages === pages) return this.built.index;
+    this.answers.clear();
+    const index = this.loadIndex().then((SearchIndex) => new SearchIndex(pages));
+    const built = { pages, index };
+    this.built = built;
+    // A chunk that failed to load is asked for again by the next query.
+    index.catch(() => {
+      if (this.built === built) this.built = null;
+    });
+    return index;
   }
 }
+
+/** The app's one search source, so that every page's search shares the catalogue's index. */
+export const [SearchSourceProvider, useSearchSource] = ownedContext<SearchSourcePort>(
+  () => new SearchSource(),
+  'useSearchSource',
+);

@@ -1,0 +1,299 @@
+import type { PageConfig, RouteEntry } from '../../catalog/types';
+
+/** One page a search found. */
+export interface SearchHit {
+  readonly page: PageConfig;
+}
+
+/** How close a keyword match must be (0 exact, 1 anything). */
+const THRESHOLD = 0.3;
+/** Where in a key a match is expected, and how far from there it may drift before it costs. */
+const LOCATION = 0;
+const DISTANCE = 100;
+/** Longest pattern the bit masks hold; longer ones are matched in pieces of this length. */
+const MAX_BITS = 32;
+
+/**
+ * The keywords of a catalogue, prepared once for matching as the user types. Pages with the
+ * same keyword list share one key, so a match finds all of them, in catalogue order.
+ *
+ * The scoring is the approximate (bitap) match the app has always used: errors over the pattern
+ * length plus the distance of the match from the key's start, below a threshold; results by
+ * score, then key order, with a score weighed by the key's word count. Keys are lower-cased
+ * once here instead of on every keystroke.
+ */
+export class SearchIndex {
+  /** Each distinct keyword list, joined by spaces, in order of first appearance. */
+  private readonly keys: string[] = [];
+  /** The keys lower-cased; `null` for a blank key, which only a blank query finds. */
+  private readonly folded: (string | null)[] = [];
+  /** The weight of each key's score: one over the square root of its word count. */
+  private readonly norms: number[] = [];
+  /** The pages of each key as hits, made once so that a keystroke allocates no rows. */
+  private readonly hitsByKey: SearchHit[][] = [];
+  private bits = new Int32Array(0);
+  private lastBits = new Int32Array(0);
+  /** The score of the last key tried. */
+  private score = 0;
+
+  constructor(pages: readonly RouteEntry[]) {
+    const slot = new Map<string, number>();
+    for (const { page } of pages) {
+      if (page.searchKeywords.length === 0) continue;
+      const key = page.searchKeywords.join(' ');
+      let at = slot.get(key);
+      if (at === undefined) {
+        at = this.keys.length;
+        slot.set(key, at);
+        this.keys.push(key);
+        this.folded.push(key.trim() === '' ? null : key.toLowerCase());
+        this.norms.push(fieldNorm(key));
+        this.hitsByKey.push([]);
+      }
+      this.hitsByKey[at]?.push({ page });
+    }
+  }
+
+  /** The pages whose keywords match `text`, best first. */
+  search(text: string): SearchHit[] {
+    if (text === '' || this.keys.length === 0) return [];
+    // A blank query finds every key, in key order.
+    if (text.trim() === '') return this.hitsByKey.flat();
+    const pattern = text.toLowerCase();
+    const chunks = patternChunks(pattern);
+    const pieces = chunks.flatMap((c) => c.pieces);
+    const count = this.folded.length;
+    const matched = new Int32Array(count);
+    const scores = new Float64Array(count);
+    let found = 0;
+    for (let key = 0; key < count; key++) {
+      const folded = this.folded[key];
+      if (folded == null || !this.scoreOf(pattern, chunks, pieces, folded)) continue;
+      const norm = this.norms[key] as number;
+      matched[found] = key;
+      scores[found] = norm === 1 ? this.score : this.score ** norm;
+      found++;
+    }
+    // Scores take few distinct values: a counting sort by score keeps key order within each.
+    const distinct = scores.slice(0, found).sort();
+    let kinds = 0;
+    for (let i = 0; i < found; i++) {
+      if (i === 0 || distinct[i] !== distinct[kinds - 1]) distinct[kinds++] = distinct[i] as number;
+    }
+    const rank = new Int32Array(found);
+    const starts = new Int32Array(kinds + 1);
+    for (let i = 0; i < found; i++) {
+      let lo = 0;
+      let hi = kinds - 1;
+      const score = scores[i] as number;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if ((distinct[mid] as number) < score) lo = mid + 1;
+        else hi = mid;
+      }
+      rank[i] = lo;
+      starts[lo + 1] = (starts[lo + 1] as number) + 1;
+    }
+    for (let r = 0; r < kinds; r++)
+      starts[r + 1] = (starts[r + 1] as number) + (starts[r] as number);
+    const order = new Int32Array(found);
+    for (let i = 0; i < found; i++) {
+      const r = rank[i] as number;
+      order[starts[r] as number] = matched[i] as number;
+      starts[r] = (starts[r] as number) + 1;
+    }
+    const hits: SearchHit[] = [];
+    for (let i = 0; i < found; i++) {
+      for (const hit of this.hitsByKey[order[i] as number] as SearchHit[]) hits.push(hit);
+    }
+    return hits;
+  }
+
+  /**
+   * Whether `text` matches the pattern; its score is left in `score`. (A field, not a result:
+   * a returned fraction would be boxed, once per key and keystroke.)
+   */
+  private scoreOf(
+    pattern: string,
+    chunks: readonly Chunk[],
+    pieces: readonly string[],
+    text: string,
+  ): boolean {
+    if (pattern === text) {
+      this.score = 0;
+      return true;
+    }
+    if (chunks.length === 1 && LOCATION === 0) {
+      // An exact occurrence near enough to the start that a first error would already cost
+      // more than it: the approximate pass ends with it, scored by its distance from the start.
+      // With no error affordable at all (short texts), nothing else can match.
+      const first = text.indexOf(pattern);
+      const score = first / DISTANCE;
+      if (first >= 0 && score <= THRESHOLD && 1 / pattern.length > score) {
+        this.score = Math.max(0.001, score);
+        return true;
+      }
+      if ((chunks[0] as Chunk).pieces.length === 1) return false;
+    }
+    // Cheap and safe: a match with k errors leaves one of k + 1 pieces of a chunk intact.
+    let possible = false;
+    for (const piece of pieces) {
+      if (text.includes(piece)) {
+        possible = true;
+        break;
+      }
+    }
+    if (!possible) return false;
+    let total = 0;
+    let matched = false;
+    for (const chunk of chunks) {
+      if (this.bitap(text, chunk, LOCATION + chunk.start)) matched = true;
+      total += this.score;
+    }
+    this.score = total / chunks.length;
+    return matched;
+  }
+
+  /** One pattern piece against one key: whether it matches within the threshold; how well in `score`. */
+  private bitap(text: string, chunk: Chunk, location: number): boolean {
+    const { pattern, ascii, others } = chunk;
+    const patternLen = pattern.length;
+    const textLen = text.length;
+    const expected = Math.max(0, Math.min(location, textLen));
+
+    let threshold = THRESHOLD;
+    let bestLocation = expected;
+    // Exact occurrences tighten the threshold before the approximate pass.
+    let index: number;
+    while ((index = text.indexOf(pattern, bestLocation)) > -1) {
+      threshold = Math.min(Math.abs(expected - index) / DISTANCE, threshold);
+      bestLocation = index + patternLen;
+    }
+
+    bestLocation = -1;
+    let finalScore = 1;
+    let binMax = patternLen + textLen;
+    const mask = 1 << (patternLen - 1);
+    if (this.bits.length < binMax + 2) {
+      this.bits = new Int32Array(binMax + 2);
+      this.lastBits = new Int32Array(binMax + 2);
+    }
+    for (let i = 0; i < patternLen; i++) {
+      const accuracy = i / patternLen;
+      // How far from the expected place a match with i errors can still score.
+      let binMin = 0;
+      let binMid = binMax;
+      while (binMin < binMid) {
+        if (accuracy + binMid / DISTANCE <= threshold) binMin = binMid;
+        else binMax = binMid;
+        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+      }
+      binMax = binMid;
+      let start = Math.max(1, expected - binMid + 1);
+      const finish = Math.min(expected + binMid, textLen) + patternLen;
+      const bits = this.bits;
+      const last = this.lastBits;
+      // The neighbours of place j, bits[j + 1] and last[j + 1], are carried along in locals.
+      let next = (1 << i) - 1;
+      let lastNext = i ? (last[finish + 1] as number) : 0;
+      bits[finish + 1] = next;
+      let j = finish;
+      for (; j >= start; j--) {
+        const at = j - 1;
+        let charMatch = 0;
+        if (at < textLen) {
+          const code = text.charCodeAt(at);
+          charMatch = code < 128 ? (ascii[code] as number) : (others.get(code) ?? 0);
+        }
+        let b = ((next << 1) | 1) & charMatch;
+        if (i) {
+          const lastHere = last[j] as number;
+          b |= ((lastNext | lastHere) << 1) | 1 | lastNext;
+          lastNext = lastHere;
+        }
+        bits[j] = b;
+        next = b;
+        if (b & mask) {
+          finalScore = accuracy + Math.abs(expected - at) / DISTANCE;
+          if (finalScore <= threshold) {
+            threshold = finalScore;
+            bestLocation = at;
+            if (bestLocation <= expected) {
+              j--;
+              break;
+            }
+            start = Math.max(1, 2 * expected - bestLocation);
+          }
+        }
+      }
+      // Places left unvisited read as no match in the next pass, not as this buffer's past.
+      for (let k = j; k >= 0; k--) bits[k] = 0;
+      if ((i + 1) / patternLen > threshold) break;
+      this.bits = last;
+      this.lastBits = bits;
+    }
+    this.score = Math.max(0.001, finalScore);
+    return bestLocation >= 0;
+  }
+}
+
+interface Chunk {
+  readonly pattern: string;
+  /** For each character of the pattern, the bits of the places it stands at. */
+  readonly ascii: Int32Array;
+  readonly others: ReadonlyMap<number, number>;
+  readonly start: number;
+  /** Pieces of which any match within the threshold contains one whole. */
+  readonly pieces: readonly string[];
+}
+
+/** A pattern in pieces the bit masks can hold: whole ones, then the last 32 characters. */
+function patternChunks(pattern: string): Chunk[] {
+  const chunk = (piece: string, start: number): Chunk => {
+    const ascii = new Int32Array(128);
+    const others = new Map<number, number>();
+    for (let i = 0; i < piece.length; i++) {
+      const code = piece.charCodeAt(i);
+      const bit = 1 << (piece.length - i - 1);
+      if (code < 128) ascii[code] = (ascii[code] as number) | bit;
+      else others.set(code, (others.get(code) ?? 0) | bit);
+    }
+    return { pattern: piece, ascii, others, start, pieces: intactPieces(piece) };
+  };
+  if (pattern.length <= MAX_BITS) return [chunk(pattern, 0)];
+  const chunks: Chunk[] = [];
+  const remainder = pattern.length % MAX_BITS;
+  const end = pattern.length - remainder;
+  for (let i = 0; i < end; i += MAX_BITS) chunks.push(chunk(pattern.slice(i, i + MAX_BITS), i));
+  if (remainder) {
+    const start = pattern.length - MAX_BITS;
+    chunks.push(chunk(pattern.slice(start), start));
+  }
+  return chunks;
+}
+
+/**
+ * A match scores at least its errors over the pattern length, so within the threshold it has
+ * at most k errors; each error spoils at most one of k + 1 pieces, so one piece is in the key.
+ */
+function intactPieces(pattern: string): string[] {
+  let errors = 0;
+  while ((errors + 1) / pattern.length <= THRESHOLD) errors++;
+  const count = errors + 1;
+  const pieces: string[] = [];
+  for (let k = 0; k < count; k++) {
+    pieces.push(
+      pattern.slice(
+        Math.floor((k * pattern.length) / count),
+        Math.floor(((k + 1) * pattern.length) / count),
+      ),
+    );
+  }
+  return pieces;
+}
+
+/** One over the square root of the key's word count, to three decimals. */
+function fieldNorm(key: string): number {
+  const words = key.split(/[\t\n\v\f\r \u00a0]+/).filter(Boolean).length || 1;
+  return Math.round(1000 / Math.pow(words, 0.5)) / 1000;
+}
