@@ -122,17 +122,16 @@ describe('the page markup shown while the scripts load', () => {
     const shell = await page.locator('.first-screen-card').first().boundingBox();
     const shellStrip = await page.locator('.first-screen > div').last().boundingBox();
     await page.unroute('**/*.js');
-    // The strip is compared empty: its test banner is held from the moment the hook exists.
+    // The strip is compared as the app first draws it, before a test banner can fill it.
     await page.addInitScript(() => {
-      let hook: { setOutcome(format: string, outcome: string): void } | undefined;
-      Object.defineProperty(window, 'testAds', {
-        configurable: true,
-        get: () => hook,
-        set: (h: NonNullable<typeof hook>) => {
-          hook = h;
-          h.setOutcome('banner', 'hold');
-        },
+      const seen = new MutationObserver(() => {
+        const slot = document.querySelector('[data-testid="banner-slot"]');
+        if (!slot) return;
+        const { x, y, width, height } = slot.getBoundingClientRect();
+        (window as unknown as { firstStrip: object }).firstStrip = { x, y, width, height };
+        seen.disconnect();
       });
+      seen.observe(document, { childList: true, subtree: true });
     });
     await page.goto(baseUrl());
     await page.locator('[data-testid="tile-card"]').first().waitFor();
@@ -140,7 +139,9 @@ describe('the page markup shown while the scripts load', () => {
     expect(shell).toEqual(app);
     expect(app).toMatchObject({ width: 360, height: 900 });
     // The banner strip too, to its half-pixel line: the app's view must not grow into more.
-    expect(shellStrip).toEqual(await page.getByTestId('banner-slot').boundingBox());
+    expect(shellStrip).toEqual(
+      await page.evaluate(() => (window as unknown as { firstStrip?: object }).firstStrip),
+    );
     expect(await page.locator('.first-screen').count()).toBe(0);
     await context.close();
   });
