@@ -95,7 +95,13 @@ async function paintLoad(browser: Browser, url: string, sizes: boolean): Promise
     const { paintMs, appViewMs, before } = await page.evaluate(
       () =>
         new Promise<{ paintMs: number; appViewMs: number; before: string[] }>((done) => {
+          // A load the browser reports no largest paint for counts as no sample, not a hang.
+          const giveUp = setTimeout(
+            () => done({ paintMs: Number.NaN, appViewMs: Number.NaN, before: [] }),
+            15_000,
+          );
           new PerformanceObserver((list) => {
+            clearTimeout(giveUp);
             const last = list.getEntries().at(-1)?.startTime ?? Number.NaN;
             const early = performance
               .getEntriesByType('resource')
@@ -176,7 +182,8 @@ async function tapLoad(
       while (!opened && Date.now() - started < TAP_GIVE_UP_MS) await sleep(TAP_EVERY_MS);
     } finally {
       clearInterval(timer);
-      await Promise.all(sent);
+      // A touch the browser never acknowledges (sent across the navigation) must not hang the run.
+      await Promise.race([Promise.all(sent), sleep(5_000)]);
     }
     if (!opened) throw new Error(`Taps on the Welcome tile did not open ${dashboard}`);
     const result = await phone.page.evaluate(() => {
