@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -6,33 +5,15 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
-import { launchBrowser, openApp, waitFor, type PhonePage } from './harness';
+import { buildWithCatalog, launchBrowser, openApp, waitFor, type PhonePage } from './harness';
 
 // A small catalogue of its own, so these tests do not hang on what the shipped one holds:
 // Home and Lessons dashboards with the drawer, and the about page; Lessons and About have
 // search keywords.
-const root = resolve(import.meta.dirname, '../..');
 const CATALOG = resolve(import.meta.dirname, 'fixtures/navigation-catalog.json');
 const HOME = '/dashboard_1675694328_ab4597e49f';
 const LESSONS = '/dashboard_1675695001_0a1b2c3d4e';
 const ABOUT = '/about';
-
-/** Builds the app with the test catalogue into `outDir`. */
-function buildWithCatalog(outDir: string): Promise<void> {
-  return new Promise((ok, fail) => {
-    const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-    const args = [vite, 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'];
-    const child = spawn(process.execPath, [...args, '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...process.env, CATALOG_FILE: CATALOG },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed:\n${errors}`))));
-  });
-}
 
 let browser: Browser;
 let server: Server;
@@ -41,7 +22,7 @@ let appUrl: string;
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'lumo-nav-'));
-  [browser] = await Promise.all([launchBrowser(), buildWithCatalog(outDir)]);
+  [browser] = await Promise.all([launchBrowser(), buildWithCatalog(CATALOG, outDir)]);
   server = await startStaticServer(outDir, 0);
   appUrl = `http://127.0.0.1:${portOf(server)}/`;
 });

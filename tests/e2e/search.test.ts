@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { CatalogData } from '../../src/catalog/data';
@@ -10,27 +9,10 @@ import type { RouteEntry } from '../../src/catalog/types';
 import { SearchIndex } from '../../src/pages/search/searchIndex';
 import { syntheticCatalog } from '../../tools/catalog/synthetic';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
-import { launchBrowser, openApp, waitFor } from './harness';
+import { buildWithCatalog, launchBrowser, openApp, waitFor } from './harness';
 
 // A synthetic catalogue of 1,000 pages, all with keywords: long result lists.
-const root = resolve(import.meta.dirname, '../..');
 const QUERY = 'rehearsal';
-
-function buildWithCatalog(catalogFile: string, outDir: string): Promise<void> {
-  return new Promise((ok, fail) => {
-    const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-    const args = [vite, 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'];
-    const child = spawn(process.execPath, [...args, '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...process.env, CATALOG_FILE: catalogFile },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed:\n${errors}`))));
-  });
-}
 
 let browser: Browser;
 let server: Server;
