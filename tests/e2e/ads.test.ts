@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -8,7 +7,14 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { CatalogData } from '../../src/catalog/data';
 import { FIXED } from '../../src/core/settings';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
-import { launchBrowser, lineInk, openApp, waitFor, type PhonePage } from './harness';
+import {
+  buildWithCatalog,
+  launchBrowser,
+  lineInk,
+  openApp,
+  waitFor,
+  type PhonePage,
+} from './harness';
 
 const root = resolve(import.meta.dirname, '../..');
 // The dashboard the Welcome screen's "Home" button opens; it holds two native ad cards.
@@ -99,7 +105,7 @@ describe('banner strip of other catalogues', () => {
     );
     const file = join(work, 'catalog.json');
     writeFileSync(file, JSON.stringify({ ...catalog, pages }));
-    await build(file, join(work, 'dist'));
+    await buildWithCatalog(file, join(work, 'dist'));
     server = await startStaticServer(join(work, 'dist'), 0);
     appUrl = `http://127.0.0.1:${portOf(server)}/`;
   });
@@ -122,23 +128,6 @@ describe('banner strip of other catalogues', () => {
     expect(analyticsLines(console, 'v3-imp-banner-ad')).toEqual([]);
   });
 });
-
-/** Builds the test build over another catalogue. */
-function build(catalogFile: string, outDir: string): Promise<void> {
-  return new Promise((ok, fail) => {
-    const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-    const args = [vite, 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'];
-    const child = spawn(process.execPath, [...args, '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...process.env, CATALOG_FILE: catalogFile },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed:\n${errors}`))));
-  });
-}
 
 /** Calls of a method the app made on the test ads. */
 const callsOf = (page: Page, method: string) =>
