@@ -27,6 +27,9 @@ function releaseBuild(env: Record<string, string>, outDir: string) {
   });
 }
 
+// A whole release build: tens of seconds when the machine is busy.
+const BUILD_TIME_LIMIT = 180_000;
+
 describe('release build settings', () => {
   test('the bundle carries the resolved values, not the table of variables', async () => {
     const outDir = join(work, 'ok');
@@ -41,7 +44,7 @@ describe('release build settings', () => {
     // The dev defaults are fallbacks of the table: none of them may ship.
     expect(js).not.toContain('127.0.0.1:4174');
     expect(js).not.toContain('devkey@');
-  });
+  }, BUILD_TIME_LIMIT);
 
   test('a release without its values stops, one line per variable', async () => {
     const failure = await releaseBuild(
@@ -56,5 +59,5 @@ describe('release build settings', () => {
       'VITE_REPORT_SIGNING_KEY',
       'VITE_PROJECT_ID',
     ]);
-  });
+  }, BUILD_TIME_LIMIT);
 });

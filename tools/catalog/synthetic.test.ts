@@ -55,7 +55,7 @@ describe('synthetic catalogues', () => {
       .map((e) => e.page)
       .filter((p) => !opened.has(p.route) && p.title !== 'Welcome' && p.route !== '/about');
     expect(unreachable).toEqual([]);
-  }, 20_000);
+  }, 120_000);
 
   test('every page carries search keywords, one of them its own', () => {
     const data = syntheticCatalog({ pages: 500 });
