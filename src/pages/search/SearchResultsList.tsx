@@ -123,7 +123,8 @@ const SearchResultTile = memo(function SearchResultTile(props: {
     <ListItemButton
       data-search-result
       onClick={() => void navigation.openPage(props.page, navigator)}
-      sx={{
+      // Inline, not `sx`: a row drawn on each keystroke should not have its styles serialised.
+      style={{
         minHeight: props.rowHeight ?? PLAIN_ROW_HEIGHT,
         height: props.rowHeight ?? undefined,
       }}

@@ -72,6 +72,19 @@ describe('SearchSource', () => {
     expect(routes(await counting.search('slides', other))).toEqual(['/about']);
     expect(loads).toBe(3);
   });
+
+  test('answers at once only when the index of that catalogue is built', async () => {
+    const fresh = new SearchSource();
+    expect(fresh.answerNow('slides', pages)).toBeUndefined();
+    expect(fresh.answerNow('', pages)).toEqual([]);
+    fresh.prepare(pages);
+    await fresh.search('x', pages);
+    expect(routes(fresh.answerNow('tutorial', pages) ?? [])).toEqual([
+      '/youtube_1000000000_0000000004',
+    ]);
+    // Another catalogue is not answered from this one's index.
+    expect(fresh.answerNow('slides', pagesWith({ '/about': ['slides'] }))).toBeUndefined();
+  });
 });
 
 /** A source that answers from a table and counts its queries. */
@@ -151,6 +164,34 @@ describe('SearchState', () => {
     answers[2]!([a!]);
     await third;
     expect(state.getSnapshot().kind).toBe('idle');
+  });
+
+  test('an answer that is there at once is published alone, with no loading state', async () => {
+    const { source, queries } = scripted({ a: [a!] });
+    const state = new SearchState({
+      ...source,
+      answerNow: (text) => (text === 'ab' ? [b!] : undefined),
+    });
+    const seen = recordStates(state);
+    await state.query('a', pages);
+    await state.query('ab', pages);
+    expect(queries).toEqual(['a']);
+    expect(seen.map((s) => [s.kind, s.loading, routes(s.hits)])).toEqual([
+      ['results', true, []],
+      ['results', false, [a!.page.route]],
+      ['results', false, [b!.page.route]],
+    ]);
+  });
+
+  test('an answer at once that fails shows the failure', async () => {
+    const state = new SearchState({
+      search: () => Promise.resolve([]),
+      answerNow: () => {
+        throw new Error('matcher broke');
+      },
+    });
+    await state.query('a', pages);
+    expect(state.getSnapshot()).toEqual({ kind: 'failed', hits: [], loading: false });
   });
 
   test('an equal state is not published again', async () => {

@@ -17,6 +17,11 @@ export interface SearchSourcePort {
   search(text: string, pages: readonly RouteEntry[]): Promise<SearchHit[]>;
   /** Gets ready to answer for `pages` (say, when the search opens); answers need not wait. */
   prepare?(pages: readonly RouteEntry[]): void;
+  /**
+   * The answer at once when it needs no waiting (the index for `pages` is built), else
+   * undefined: the caller then asks `search`.
+   */
+  answerNow?(text: string, pages: readonly RouteEntry[]): SearchHit[] | undefined;
 }
 
 /** Answers kept for texts typed again, as after a backspace. */
@@ -29,6 +34,8 @@ const REMEMBERED_TEXTS = 16;
 export class SearchSource implements SearchSourcePort {
   private built: { pages: readonly RouteEntry[]; index: Promise<IndexModule.SearchIndex> } | null =
     null;
+  /** The built index once it is there, so that keystrokes are answered in their own event. */
+  private ready: { pages: readonly RouteEntry[]; index: IndexModule.SearchIndex } | null = null;
   private readonly answers = new Map<string, SearchHit[]>();
 
   constructor(
@@ -42,7 +49,15 @@ export class SearchSource implements SearchSourcePort {
 
   async search(text: string, pages: readonly RouteEntry[]): Promise<SearchHit[]> {
     if (text === '' || !hasSearchKeywords(pages)) return [];
-    const index = await this.indexFor(pages);
+    return this.answer(text, await this.indexFor(pages));
+  }
+
+  answerNow(text: string, pages: readonly RouteEntry[]): SearchHit[] | undefined {
+    if (text === '' || !hasSearchKeywords(pages)) return [];
+    return this.ready?.pages === pages ? this.answer(text, this.ready.index) : undefined;
+  }
+
+  private answer(text: string, index: IndexModule.SearchIndex): SearchHit[] {
     const known = this.answers.get(text);
     if (known) return known;
     const hits = index.search(text);
@@ -59,10 +74,16 @@ export class SearchSource implements SearchSourcePort {
     const index = this.loadIndex().then((SearchIndex) => new SearchIndex(pages));
     const built = { pages, index };
     this.built = built;
-    // A chunk that failed to load is asked for again by the next query.
-    index.catch(() => {
-      if (this.built === built) this.built = null;
-    });
+    this.ready = null;
+    index.then(
+      (done) => {
+        if (this.built === built) this.ready = { pages, index: done };
+      },
+      // A chunk that failed to load is asked for again by the next query.
+      () => {
+        if (this.built === built) this.built = null;
+      },
+    );
     return index;
   }
 }

@@ -11,13 +11,10 @@ export type SearchStateValue =
 const IDLE: SearchStateValue = Object.freeze({ kind: 'idle', hits: [], loading: false });
 const FAILED: SearchStateValue = Object.freeze({ kind: 'failed', hits: [], loading: false });
 
+// Hits are compared as answers, not row by row: each new answer starts the list again from
+// its top, even when it finds the same pages.
 function sameState(a: SearchStateValue, b: SearchStateValue): boolean {
-  return (
-    a.kind === b.kind &&
-    a.loading === b.loading &&
-    a.hits.length === b.hits.length &&
-    a.hits.every((hit, i) => hit.page === b.hits[i]?.page)
-  );
+  return a.kind === b.kind && a.loading === b.loading && a.hits === b.hits;
 }
 
 /**
@@ -39,6 +36,20 @@ export class SearchState extends StateHolder<SearchStateValue> {
     const run = ++this.latest;
     if (text === '') {
       this.emit(IDLE);
+      return;
+    }
+    // An answer that is there at once is shown with the keystroke, in one frame, with no
+    // progress line coming and going in between.
+    let now: SearchHit[] | undefined;
+    try {
+      now = this.source.answerNow?.(text, pages);
+    } catch {
+      this.emit(FAILED);
+      return;
+    }
+    if (now) {
+      this.emit({ kind: 'results', hits: now, loading: false });
+      this.lastHits = now;
       return;
     }
     this.emit({ kind: 'results', hits: this.lastHits, loading: true });
