@@ -1,9 +1,9 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { PageConfig } from '../../catalog/types';
 import { useNavigator, useServices } from '../../core/services';
 import type { SearchHit } from './searchSource';
@@ -41,6 +41,18 @@ export default function SearchResultsList(props: {
 }) {
   const { hits, loading, form } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const theme = useTheme();
+  // A list item text's body type of the page's theme, as one style that every row shares.
+  const titleStyle = useMemo<CSSProperties>(
+    () => ({
+      ...(theme.typography.body1 as CSSProperties),
+      display: 'block',
+      flex: '1 1 auto',
+      minWidth: 0,
+      margin: '4px 0',
+    }),
+    [theme],
+  );
   const lead = form.rowHeight ?? form.progressHeight;
   // The app is not built with the React compiler, so the virtualiser's unmemoised API is fine.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -101,6 +113,7 @@ export default function SearchResultsList(props: {
             <SearchResultTile
               page={(hits[row.index] as SearchHit).page}
               rowHeight={form.rowHeight}
+              titleStyle={titleStyle}
             />
           </li>
         ))}
@@ -116,6 +129,7 @@ export default function SearchResultsList(props: {
 const SearchResultTile = memo(function SearchResultTile(props: {
   page: PageConfig;
   rowHeight: number | null;
+  titleStyle: CSSProperties;
 }) {
   const { navigation } = useServices();
   const { navigator } = useNavigator();
@@ -129,7 +143,9 @@ const SearchResultTile = memo(function SearchResultTile(props: {
         height: props.rowHeight ?? undefined,
       }}
     >
-      <ListItemText primary={resultTitle(props.page.title)} />
+      {/* The title as a plain element: a keystroke draws many rows anew, and the kit's text
+          component would add two styled layers to each. */}
+      <span style={props.titleStyle}>{resultTitle(props.page.title)}</span>
     </ListItemButton>
   );
 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Suspense, useState, type PointerEvent, type ReactNode } from 'react';
+import { Suspense, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useHolderState } from '../../core/stateHolder';
 import { resultsList } from './resultsList';
 import type { ResultsForm } from './SearchResultsList';
@@ -51,15 +51,19 @@ export function SearchResultsView(props: { form?: keyof typeof FORMS }) {
     );
   }
   return (
-    <Box
-      data-testid="search-results"
-      onPointerDown={unfocus}
-      sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
-    >
+    <div data-testid="search-results" onPointerDown={unfocus} style={RESULTS}>
       {content}
-    </Box>
+    </div>
   );
 }
+
+// A plain element: the view is drawn again on every keystroke.
+const RESULTS: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minHeight: 0,
+};
 
 function Centred(props: { children: ReactNode }) {
   return (
