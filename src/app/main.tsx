@@ -37,6 +37,9 @@ import('../ads/sdk/bindings').catch(() => undefined);
 // The catalogue is data beside the scripts, fetched while they load (the page preloads it).
 const catalogLoad = fetchCatalogData(catalogUrl, FIXED.initialRoute);
 
+/** Longest wait for idle time before the work that follows the first view runs anyway. */
+const IDLE_WORK_LIMIT_MS = 2000;
+
 // The composition root: every process-wide instance is made here, once.
 const log = new Log();
 const platform = platformBindings({
@@ -150,11 +153,17 @@ void startApp({
       />,
     );
     // Other page kinds are fetched while the user looks at the first screen, and the files for
-    // offline use are kept from then on, so neither competes with the first view.
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-    idle(() => {
-      void Promise.all([prefetchPageChunks(), platform.prefetch()]).catch(capture);
-      platform.offline.enable().catch(capture);
-    });
+    // offline use are kept from then on, so neither competes with the first view; a page that
+    // is never idle (a busy phone) still gets them after a while.
+    const idle =
+      window.requestIdleCallback ??
+      ((cb: () => void, _options?: IdleRequestOptions) => setTimeout(cb, 200));
+    idle(
+      () => {
+        void Promise.all([prefetchPageChunks(), platform.prefetch()]).catch(capture);
+        platform.offline.enable().catch(capture);
+      },
+      { timeout: IDLE_WORK_LIMIT_MS },
+    );
   },
 });

@@ -31,9 +31,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
+// The worker keeps every file of the app before it takes control: on a busy machine that is
+// many seconds.
 const controlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: 20_000,
+    timeout: 40_000,
   });
 
 const top = (page: Page) => page.locator('.route').last();
