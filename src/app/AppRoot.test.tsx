@@ -1,3 +1,4 @@
+import { act, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { FakeErrorReporter, fakeServices } from '../test/fakes';
 import { FIXTURE } from '../test/fixtures';
@@ -26,15 +27,22 @@ describe('AppRoot', () => {
   });
 
   test('keeps covered routes mounted but hidden from people and assistive technology', async () => {
-    const { step, container } = await renderApp();
-    await step((nav) => nav.navigator.pushNamed(FIXTURE.hub));
+    const { step, nav, container } = await renderApp();
+    act(() => void nav.navigator.pushNamed(FIXTURE.hub));
     const [covered, top] = [...container.querySelectorAll<HTMLElement>('.route')];
     expect(covered?.dataset.route).toBe(FIXTURE.welcome);
     expect(covered?.hasAttribute('data-covered')).toBe(true);
-    expect(covered?.hasAttribute('inert')).toBe(true);
     expect(covered?.getAttribute('aria-hidden')).toBe('true');
+    // Inert once the next page's first frame is painted, not in it.
+    expect(covered?.hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(covered?.hasAttribute('inert')).toBe(true));
     for (const name of ['data-covered', 'inert', 'aria-hidden']) {
       expect(top?.hasAttribute(name)).toBe(false);
+    }
+    // Uncovered, it is live again in the same frame.
+    await step((nav) => nav.navigator.pop());
+    for (const name of ['data-covered', 'inert', 'aria-hidden']) {
+      expect(covered?.hasAttribute(name)).toBe(false);
     }
   });
 });

@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AdServicesProvider, type AdServices } from '../ads/adServices';
 import { memo, useEffect, useMemo, useState } from 'react';
+import { afterNextPaint } from '../ui/afterPaint';
 import { DashboardTilesProvider } from '../dashboard/dashboardTiles';
 import { DrawerScrollProvider } from '../pages/drawer/drawerScroll';
 import { SearchSourceProvider } from '../pages/search/searchSource';
@@ -100,6 +101,15 @@ const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: bool
     ),
     [route],
   );
+  // Making a page inert restyles all of it: a route just covered turns inert once the next
+  // page's first frame is painted. Until then it is already out of sight, of reach of taps and of
+  // assistive technology; one uncovered is live again at once.
+  const [inertLater, setInertLater] = useState(covered);
+  if (!covered && inertLater) setInertLater(false);
+  useEffect(
+    () => (covered && !inertLater ? afterNextPaint(() => setInertLater(true)) : undefined),
+    [covered, inertLater],
+  );
   // A covered route is skipped by rendering (see app.css): its page keeps its layout and
   // scroll positions, and is neither drawn nor restyled until it is on top again.
   return (
@@ -108,7 +118,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: bool
       data-route={route.name ?? ''}
       data-covered={covered || undefined}
       aria-hidden={covered || undefined}
-      inert={covered}
+      inert={covered && inertLater}
     >
       {view}
     </div>
