@@ -1,0 +1,146 @@
+import { describe, expect, test } from 'vitest';
+import { splitCatalog } from '../../tools/build/catalogParts';
+import type { CatalogData } from './data';
+import { CatalogLoadError } from './load';
+import { CatalogStore } from './store';
+import type { PageTileRecord } from './types';
+import {
+  FIXTURE,
+  fixtureCatalog,
+  fixtureCatalogData,
+  fixtureCatalogDataWithKeywords,
+} from '../test/fixtures';
+
+const ABOUT = {
+  developerPageUrl: 'https://d.example',
+  termsUrl: 'https://t.example',
+  contactEmail: 'a@b.example',
+};
+
+/** A server of a split catalogue that counts requests and fails the addresses in `down`. */
+function served(data: CatalogData = fixtureCatalogData()) {
+  const { startFile, files } = splitCatalog(data, FIXTURE.welcome);
+  const asked: string[] = [];
+  const down = new Set<string>();
+  const fetchFn = (async (input: RequestInfo | URL) => {
+    const url = String(input);
+    asked.push(url);
+    const body = files.get(url.slice(1));
+    if (body === undefined || down.has(url)) return new Response('no', { status: 503 });
+    return new Response(JSON.stringify(body), { status: 200 });
+  }) as typeof fetch;
+  const open = () => CatalogStore.open(`/${startFile}`, FIXTURE.welcome, ABOUT, { fetch: fetchFn });
+  const partOf = (route: string) => {
+    const start = files.get(startFile) as { routeIndex: string };
+    const index = files.get(start.routeIndex.slice(1)) as {
+      parts: string[];
+      routes: Record<string, number>;
+    };
+    return index.parts[index.routes[route] as number] as string;
+  };
+  return { open, asked, down, partOf, startFile: `/${startFile}` };
+}
+
+const tileTo = (store: CatalogStore, from: string, key: string) =>
+  store.entry(from)?.components.get(key) as PageTileRecord | undefined;
+
+describe('CatalogStore over parts', () => {
+  test('the start part answers the launch view and the drawer at once, and nothing else', async () => {
+    const server = served();
+    const store = await server.open();
+    expect(server.asked).toEqual([server.startFile]);
+    expect(store.isReady(FIXTURE.welcome)).toBe(true);
+    expect(store.whenReady(FIXTURE.welcome)).toBeNull();
+    expect(store.entry(FIXTURE.hub)?.page.route).toBe(FIXTURE.hub);
+    expect(store.isReady(FIXTURE.hub)).toBe(false);
+    expect(store.entry(FIXTURE.article)).toBeUndefined();
+    const [item] = store.drawer.items;
+    expect(item?.kind === 'entry' && item.page).toBe(store.entry(FIXTURE.hub)?.page);
+  });
+
+  test("a dashboard's view part is loaded once, and its tiles open the shared records", async () => {
+    const server = served();
+    const store = await server.open();
+    const hub = store.entry(FIXTURE.hub);
+    await Promise.all([store.prepare(FIXTURE.hub), store.prepare(FIXTURE.hub)]);
+    expect(server.asked).toEqual([server.startFile, server.partOf(FIXTURE.hub)]);
+    expect(store.isReady(FIXTURE.hub)).toBe(true);
+    // The hub came in both parts: its record is the one made first.
+    expect(store.entry(FIXTURE.hub)).toBe(hub);
+    expect(tileTo(store, FIXTURE.hub, 'dashboardbutton_1000000000_00000000aa')?.target).toBe(
+      hub?.page,
+    );
+    expect(tileTo(store, FIXTURE.article, FIXTURE.hub)?.target).toBe(
+      store.entry(FIXTURE.article)?.page,
+    );
+  });
+
+  test('a route in no loaded part is found through the route index, fetched once', async () => {
+    const server = served();
+    const store = await server.open();
+    expect((await store.find(FIXTURE.about))?.page.kind).toBe('aboutPage');
+    expect(await store.find('/nowhere')).toBeUndefined();
+    expect(await store.prepare('/nowhere')).toBeUndefined();
+    expect(server.asked.filter((u) => u.includes('-index-'))).toHaveLength(1);
+    expect(server.asked).toContain(server.partOf(FIXTURE.about));
+  });
+
+  test('prefetch loads the views of loaded dashboards and skips what it cannot load', async () => {
+    const server = served();
+    const store = await server.open();
+    store.prefetch([FIXTURE.hub, FIXTURE.welcome, '/nowhere']);
+    await expect.poll(() => store.isReady(FIXTURE.hub)).toBe(true);
+    expect(server.asked).toEqual([server.startFile, server.partOf(FIXTURE.hub)]);
+  });
+
+  test('a part that fails is reported to the caller and asked for again next time', async () => {
+    const server = served();
+    const store = await server.open();
+    server.down.add(server.partOf(FIXTURE.hub));
+    store.prefetch([FIXTURE.hub]);
+    await expect(store.prepare(FIXTURE.hub)).rejects.toThrow(CatalogLoadError);
+    expect(store.isReady(FIXTURE.hub)).toBe(false);
+    server.down.clear();
+    await store.prepare(FIXTURE.hub);
+    expect(store.isReady(FIXTURE.hub)).toBe(true);
+  });
+
+  test('a start part that does not come, or is no start part, fails the opening', async () => {
+    const server = served();
+    server.down.add(server.startFile);
+    await expect(server.open()).rejects.toThrow('The catalogue could not be loaded: 503');
+    const notStart = (async () => new Response('{"entries": []}')) as typeof fetch;
+    await expect(
+      CatalogStore.open('/x.json', FIXTURE.welcome, ABOUT, { fetch: notStart }),
+    ).rejects.toThrow('The catalogue cannot be used');
+  });
+
+  test('search pages come from the search part, on first use only', async () => {
+    const server = served(fixtureCatalogDataWithKeywords({ [FIXTURE.article]: ['slides'] }));
+    const store = await server.open();
+    expect(store.searchable).toBe(true);
+    expect(server.asked).toHaveLength(1);
+    expect(await store.searchPages()).toEqual([
+      { route: FIXTURE.article, title: FIXTURE.article.slice(1), searchKeywords: ['slides'] },
+    ]);
+    await store.searchPages();
+    expect(server.asked).toHaveLength(2);
+    expect((await served().open()).searchable).toBe(false);
+  });
+});
+
+describe('CatalogStore over a whole catalogue', () => {
+  test('everything is loaded and ready; the first entry of a route is the one found', async () => {
+    const catalog = fixtureCatalog();
+    const [first] = catalog.pages;
+    const shadow = { ...first!, page: { ...catalog.pages[4]!.page, route: first!.page.route } };
+    const store = CatalogStore.whole({ ...catalog, pages: [...catalog.pages, shadow] });
+    for (const entry of catalog.pages) {
+      expect(store.entry(entry.page.route)).toBe(entry);
+      expect(store.whenReady(entry.page.route)).toBeNull();
+    }
+    expect(await store.prepare('/nowhere')).toBeUndefined();
+    expect(store.drawer).toBe(catalog.drawer);
+    expect(store.searchable).toBe(false);
+  });
+});
