@@ -2,9 +2,8 @@ import '../styles/app.css';
 import { createRoot } from 'react-dom/client';
 import { createAdServices } from '../ads/adServices';
 import { createAdSdk } from '../ads/sdk/lazy';
-import catalogUrl from '@catalog-data?url';
-import { buildCatalog } from '../catalog/build';
-import { fetchCatalogData } from '../catalog/load';
+import catalogStartUrl from 'virtual:catalog-start';
+import { CatalogStore } from '../catalog/store';
 import {
   BackNavigationObserver,
   OrientationObserver,
@@ -31,8 +30,21 @@ import settings from 'virtual:settings';
 // The ad start-up runs before the first render: its chunk is fetched while the catalogue is.
 const adStartupChunk = import('../ads/adStartup');
 
-// The catalogue is data beside the scripts, fetched while they load (the page preloads it).
-const catalogLoad = fetchCatalogData(catalogUrl, FIXED.initialRoute);
+// The catalogue's start part is data beside the scripts, fetched while they load (the page
+// preloads it); other parts come when a page needs them.
+const openCatalog = (revalidate: boolean) =>
+  CatalogStore.open(
+    catalogStartUrl,
+    FIXED.initialRoute,
+    {
+      developerPageUrl: settings.developerPageUrl,
+      termsUrl: settings.termsUrl,
+      contactEmail: settings.contactEmail,
+    },
+    { revalidate },
+  );
+const catalogLoad = openCatalog(false);
+let catalog: CatalogStore | null = null;
 
 // The composition root: every process-wide instance is made here, once.
 const log = new Log();
@@ -50,7 +62,12 @@ const services: Services = {
   errorReporter: platform.errorReporter,
   preferences: platform.preferences,
   themes: new Themes(),
-  navigation: new NavigationService(analytics),
+  // A tap on a page whose part is still loading waits for it; a part that fails is reported.
+  navigation: new NavigationService(
+    analytics,
+    { whenReady: (route) => catalog?.whenReady(route) ?? null },
+    (error) => void platform.errorReporter.captureException(error),
+  ),
   urlLauncher: platform.urlLauncher,
   videoPlayers: platform.videoPlayers,
   videoInfo: platform.videoInfo,
@@ -84,20 +101,10 @@ void startApp({
   identity: buildIdentity(settings),
   // A retry asks past any cached copy.
   loadConfig: (retry) =>
-    (retry
-      ? fetchCatalogData(catalogUrl, FIXED.initialRoute, { revalidate: true })
-      : catalogLoad
-    ).then((data) =>
-      createAppConfig(
-        settings,
-        buildCatalog(data, {
-          developerPageUrl: settings.developerPageUrl,
-          termsUrl: settings.termsUrl,
-          contactEmail: settings.contactEmail,
-        }),
-        services.themes.application,
-      ),
-    ),
+    (retry ? openCatalog(true) : catalogLoad).then((store) => {
+      catalog = store;
+      return createAppConfig(settings, store, services.themes.application);
+    }),
   showLoadFailure: (retry) => showLoadFailure(rootElement(), retry),
   tasks: {
     // Ads are ready before the first frame, whose slots draw from the registries; the ad
@@ -141,8 +148,8 @@ void startApp({
         observers={(s, c) => [
           new OrientationObserver(s.orientation),
           errorReportingObserver(s.errorReporter),
-          new BackNavigationObserver(s.navigation, c.pages),
-          new SystemBarsObserver(platform.systemBars, s.themes, c.pages, capture),
+          new BackNavigationObserver(s.navigation, c.catalog),
+          new SystemBarsObserver(platform.systemBars, s.themes, c.catalog, capture),
         ]}
       />,
     );

@@ -49,8 +49,8 @@ const isTextMap = (value: unknown) =>
  */
 export function partShapeProblem(value: unknown, launchRoute: string | null): string | null {
   if (!isRecord(value)) return 'it is no object';
-  const { entries, complete, views } = value;
-  if (!Array.isArray(entries)) return 'it has no list of entries';
+  const { pages: entries, complete, views } = value;
+  if (!Array.isArray(entries)) return 'it has no list of pages';
   const problem = entriesProblem(entries);
   if (problem !== null) return problem;
   if (!Array.isArray(complete) || !complete.every((r) => typeof r === 'string'))

@@ -7,10 +7,10 @@ import type { CatalogData, RouteEntryData } from './data';
 
 /** Entries a part carries, and where the views of its dashboards are. */
 export interface CatalogPartData {
-  readonly entries: readonly RouteEntryData[];
-  /** Dashboards of `entries` whose view needs no other part. */
+  readonly pages: readonly RouteEntryData[];
+  /** Dashboards of `pages` whose view needs no other part. */
   readonly complete: readonly string[];
-  /** For the other dashboards of `entries`: the part holding what their view needs. */
+  /** For the other dashboards of `pages`: the part holding what their view needs. */
   readonly views: Readonly<Record<string, string>>;
 }
 

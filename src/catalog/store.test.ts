@@ -1,45 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { splitCatalog } from '../../tools/build/catalogParts';
-import type { CatalogData } from './data';
 import { CatalogLoadError } from './load';
 import { CatalogStore } from './store';
+import { TEST_ABOUT as ABOUT, servedCatalog } from '../test/catalogServer';
 import type { PageTileRecord } from './types';
-import {
-  FIXTURE,
-  fixtureCatalog,
-  fixtureCatalogData,
-  fixtureCatalogDataWithKeywords,
-} from '../test/fixtures';
+import { FIXTURE, fixtureCatalog, fixtureCatalogDataWithKeywords } from '../test/fixtures';
 
-const ABOUT = {
-  developerPageUrl: 'https://d.example',
-  termsUrl: 'https://t.example',
-  contactEmail: 'a@b.example',
-};
-
-/** A server of a split catalogue that counts requests and fails the addresses in `down`. */
-function served(data: CatalogData = fixtureCatalogData()) {
-  const { startFile, files } = splitCatalog(data, FIXTURE.welcome);
-  const asked: string[] = [];
-  const down = new Set<string>();
-  const fetchFn = (async (input: RequestInfo | URL) => {
-    const url = String(input);
-    asked.push(url);
-    const body = files.get(url.slice(1));
-    if (body === undefined || down.has(url)) return new Response('no', { status: 503 });
-    return new Response(JSON.stringify(body), { status: 200 });
-  }) as typeof fetch;
-  const open = () => CatalogStore.open(`/${startFile}`, FIXTURE.welcome, ABOUT, { fetch: fetchFn });
-  const partOf = (route: string) => {
-    const start = files.get(startFile) as { routeIndex: string };
-    const index = files.get(start.routeIndex.slice(1)) as {
-      parts: string[];
-      routes: Record<string, number>;
-    };
-    return index.parts[index.routes[route] as number] as string;
-  };
-  return { open, asked, down, partOf, startFile: `/${startFile}` };
-}
+const served = servedCatalog;
 
 const tileTo = (store: CatalogStore, from: string, key: string) =>
   store.entry(from)?.components.get(key) as PageTileRecord | undefined;
@@ -48,7 +14,7 @@ describe('CatalogStore over parts', () => {
   test('the start part answers the launch view and the drawer at once, and nothing else', async () => {
     const server = served();
     const store = await server.open();
-    expect(server.asked).toEqual([server.startFile]);
+    expect(server.asked).toEqual([server.startUrl]);
     expect(store.isReady(FIXTURE.welcome)).toBe(true);
     expect(store.whenReady(FIXTURE.welcome)).toBeNull();
     expect(store.entry(FIXTURE.hub)?.page.route).toBe(FIXTURE.hub);
@@ -63,7 +29,7 @@ describe('CatalogStore over parts', () => {
     const store = await server.open();
     const hub = store.entry(FIXTURE.hub);
     await Promise.all([store.prepare(FIXTURE.hub), store.prepare(FIXTURE.hub)]);
-    expect(server.asked).toEqual([server.startFile, server.partOf(FIXTURE.hub)]);
+    expect(server.asked).toEqual([server.startUrl, server.partOf(FIXTURE.hub)]);
     expect(store.isReady(FIXTURE.hub)).toBe(true);
     // The hub came in both parts: its record is the one made first.
     expect(store.entry(FIXTURE.hub)).toBe(hub);
@@ -90,7 +56,7 @@ describe('CatalogStore over parts', () => {
     const store = await server.open();
     store.prefetch([FIXTURE.hub, FIXTURE.welcome, '/nowhere']);
     await expect.poll(() => store.isReady(FIXTURE.hub)).toBe(true);
-    expect(server.asked).toEqual([server.startFile, server.partOf(FIXTURE.hub)]);
+    expect(server.asked).toEqual([server.startUrl, server.partOf(FIXTURE.hub)]);
   });
 
   test('a part that fails is reported to the caller and asked for again next time', async () => {
@@ -107,9 +73,9 @@ describe('CatalogStore over parts', () => {
 
   test('a start part that does not come, or is no start part, fails the opening', async () => {
     const server = served();
-    server.down.add(server.startFile);
+    server.down.add(server.startUrl);
     await expect(server.open()).rejects.toThrow('The catalogue could not be loaded: 503');
-    const notStart = (async () => new Response('{"entries": []}')) as typeof fetch;
+    const notStart = (async () => new Response('{"pages": []}')) as typeof fetch;
     await expect(
       CatalogStore.open('/x.json', FIXTURE.welcome, ABOUT, { fetch: notStart }),
     ).rejects.toThrow('The catalogue cannot be used');

@@ -13,6 +13,8 @@ import type { Catalog, DrawerRecord, RouteEntry } from './types';
 export interface CatalogLookup {
   /** The entry of `route`, when it is loaded; the first entry of a route is the one found. */
   entry(route: string): RouteEntry | undefined;
+  /** Whether the page of `route` can open now: its entry is loaded, and a dashboard's view. */
+  isReady(route: string): boolean;
 }
 
 /** What search reads of a page. */
@@ -47,15 +49,12 @@ export class CatalogStore implements CatalogLookup {
 
   private constructor(
     private readonly source: PartSource | null,
-    private readonly wholeSearch: readonly SearchPage[] = [],
+    private readonly wholePages: readonly RouteEntry[] = [],
   ) {}
 
   /** A store holding a whole built catalogue: everything is loaded, nothing is fetched. */
   static whole(catalog: Catalog): CatalogStore {
-    const store = new CatalogStore(
-      null,
-      catalog.pages.map((e) => e.page).filter((p) => p.searchKeywords.length > 0),
-    );
+    const store = new CatalogStore(null, catalog.pages);
     for (const entry of catalog.pages) {
       const { route } = entry.page;
       if (store.entries.has(route)) continue;
@@ -99,7 +98,9 @@ export class CatalogStore implements CatalogLookup {
 
   /** Whether any page can be found by search. */
   get searchable(): boolean {
-    return this.source ? this.source.search !== null : this.wholeSearch.length > 0;
+    return this.source
+      ? this.source.search !== null
+      : this.wholePages.some((e) => e.page.searchKeywords.length > 0);
   }
 
   entry(route: string): RouteEntry | undefined {
@@ -150,7 +151,11 @@ export class CatalogStore implements CatalogLookup {
   /** Every page with search keywords, in catalogue order; the search part comes on first use. */
   searchPages(): Promise<readonly SearchPage[]> {
     const search = this.source?.search;
-    if (!this.source || search == null) return Promise.resolve(this.wholeSearch);
+    if (!this.source || search == null) {
+      return Promise.resolve(
+        this.wholePages.map((e) => e.page).filter((p) => p.searchKeywords.length > 0),
+      );
+    }
     this.searchLoad ??= this.fetchPart(search, (data) =>
       isRecord(data) && Array.isArray(data.pages) ? null : 'it has no list of pages',
     ).then((data) => (data as CatalogSearchData).pages);
@@ -205,7 +210,7 @@ export class CatalogStore implements CatalogLookup {
 
   private add(part: CatalogPartData): void {
     const about = (this.source as PartSource).about;
-    for (const entry of buildEntries(part.entries, about, this.built)) {
+    for (const entry of buildEntries(part.pages, about, this.built)) {
       if (!this.entries.has(entry.page.route)) this.entries.set(entry.page.route, entry);
     }
     for (const route of part.complete) this.readyViews.add(route);

@@ -22,7 +22,7 @@ function split(data: CatalogData, launch: string = FIXTURE.welcome) {
   const index = at(start.routeIndex) as CatalogRouteIndexData;
   const partOf = (route: string) =>
     at(index.parts[index.routes[route] as number] as string) as CatalogPartData;
-  const routes = (part: CatalogPartData) => part.entries.map((e) => e.page.route);
+  const routes = (part: CatalogPartData) => part.pages.map((e) => e.page.route);
   return { startFile, files, start, at, index, partOf, routes };
 }
 
@@ -59,8 +59,8 @@ describe('splitCatalog on the fixture catalogue', () => {
   });
 
   test('an entry in several parts is copied whole', () => {
-    const inStart = s.start.entries.find((e) => e.page.route === FIXTURE.hub);
-    const inView = s.partOf(FIXTURE.hub).entries.find((e) => e.page.route === FIXTURE.hub);
+    const inStart = s.start.pages.find((e) => e.page.route === FIXTURE.hub);
+    const inView = s.partOf(FIXTURE.hub).pages.find((e) => e.page.route === FIXTURE.hub);
     expect(inStart).toEqual(inView);
   });
 

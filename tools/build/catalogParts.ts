@@ -120,7 +120,7 @@ export function splitCatalog(data: CatalogData, launchRoute: string, dir = 'asse
         .filter((d) => !complete.includes(d))
         .map((d) => [d, address(viewFiles.get(d) as string)]),
     );
-    return { entries, complete, views };
+    return { pages: entries, complete, views };
   };
 
   const files = new Map<string, unknown>();

@@ -1,6 +1,5 @@
-import type { RouteEntry } from '../../catalog/types';
 import { StateHolder } from '../../core/stateHolder';
-import type { SearchHit, SearchSourcePort } from './searchSource';
+import type { SearchCatalog, SearchHit, SearchSourcePort } from './searchSource';
 
 /** What a page's search shows. */
 export type SearchStateValue =
@@ -34,7 +33,7 @@ export class SearchState extends StateHolder<SearchStateValue> {
     super(IDLE, sameState);
   }
 
-  async query(text: string, pages: readonly RouteEntry[]): Promise<void> {
+  async query(text: string, catalog: SearchCatalog): Promise<void> {
     if (text.length >= 2 && text.endsWith(' ')) return;
     const run = ++this.latest;
     if (text === '') {
@@ -44,7 +43,7 @@ export class SearchState extends StateHolder<SearchStateValue> {
     this.emit({ kind: 'results', hits: this.lastHits, loading: true });
     let hits: SearchHit[];
     try {
-      hits = await this.source.search(text, pages);
+      hits = await this.source.search(text, catalog);
     } catch {
       if (run === this.latest) this.emit(FAILED);
       return;
