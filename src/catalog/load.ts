@@ -1,5 +1,3 @@
-import type { CatalogData } from './data';
-
 /** The catalogue did not come, or what came is no catalogue the app can start with. */
 export class CatalogLoadError extends Error {
   override name = 'CatalogLoadError';
@@ -7,23 +5,6 @@ export class CatalogLoadError extends Error {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * What keeps a fetched catalogue from being built: the records the build walks must be where
- * it looks for them, and the launch page must be there. Null when nothing does. The fields of
- * each record are the build check's business; this guards against a wrong or broken file.
- */
-export function catalogShapeProblem(value: unknown, launchRoute: string): string | null {
-  if (!isRecord(value)) return 'it is no object';
-  const { pages, drawer } = value;
-  if (!Array.isArray(pages)) return 'it has no list of pages';
-  const problem = entriesProblem(pages);
-  if (problem !== null) return problem;
-  if (!pages.some((entry: { page: { route: string } }) => entry.page.route === launchRoute))
-    return `it has no page "${launchRoute}" to open first`;
-  if (!isRecord(drawer) || !Array.isArray(drawer.items)) return 'it has no drawer items';
-  return null;
-}
 
 /** What keeps a list of stored entries from being built: records missing where the build looks. */
 function entriesProblem(pages: readonly unknown[]): string | null {
@@ -81,20 +62,4 @@ export async function fetchJson(
   } catch (error) {
     throw new CatalogLoadError(`${what} is no JSON: ${(error as Error).message}`);
   }
-}
-
-/**
- * Fetches the stored catalogue and checks its outline; fails with a `CatalogLoadError` on an
- * error status or a file that is no catalogue. `revalidate` asks past any cached copy, for a
- * second try.
- */
-export async function fetchCatalogData(
-  url: string,
-  launchRoute: string,
-  options: { revalidate?: boolean; fetch?: typeof fetch } = {},
-): Promise<CatalogData> {
-  const data = await fetchJson(url, 'The catalogue', options);
-  const problem = catalogShapeProblem(data, launchRoute);
-  if (problem !== null) throw new CatalogLoadError(`The catalogue cannot be used: ${problem}`);
-  return data as CatalogData;
 }
