@@ -1,15 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import type { CatalogData } from '../catalog/data';
 import { CatalogLoadError } from '../catalog/load';
 import { NavigationService } from '../core/navigationService';
 import { servedCatalog } from '../test/catalogServer';
 import { FakeErrorReporter, fakeServices } from '../test/fakes';
-import { FIXTURE, fixtureConfig } from '../test/fixtures';
+import { FIXTURE, fixtureCatalogData, fixtureConfig, tileData } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 
-/** The app over a split fixture catalogue, with the hub's part held back until released. */
-async function partsApp(options: { holdHub?: boolean } = {}) {
-  const server = servedCatalog();
+/** The app over a split catalogue, by default the fixture's, with the hub's part held back if asked. */
+async function partsApp(options: { holdHub?: boolean; data?: CatalogData; launch?: string } = {}) {
+  const launch = options.launch ?? FIXTURE.welcome;
+  const server = servedCatalog(options.data, launch);
   const hubPart = server.partOf(FIXTURE.hub);
   if (options.holdHub) server.hold(hubPart);
   const store = await server.open();
@@ -23,7 +25,7 @@ async function partsApp(options: { holdHub?: boolean } = {}) {
       (error) => void errorReporter.captureException(error),
     ),
   };
-  const app = await renderApp({ config: fixtureConfig(store), services });
+  const app = await renderApp({ config: fixtureConfig(store, launch), services });
   const stack = () => app.nav.navigator.stack.map((r) => r.name);
   const tapHub = () =>
     act(async () => {
@@ -59,5 +61,31 @@ describe('the app over catalogue parts', () => {
     server.down.clear();
     await tapHub();
     await expect.poll(stack).toEqual([FIXTURE.welcome, FIXTURE.hub]);
+  });
+
+  test('an open drawer fetches the parts of the dashboards it lists', async () => {
+    // A dashboard only the drawer names, showing the about page's tile.
+    const SIDE = '/dashboard_1000000000_0000000009';
+    const data = fixtureCatalogData();
+    const hub = data.pages.find((e) => e.page.route === FIXTURE.hub)!;
+    const pages = data.pages.map((e) =>
+      e.page.route === FIXTURE.about
+        ? { ...e, components: { [SIDE]: tileData(FIXTURE.about) } }
+        : e,
+    );
+    const side = {
+      page: { ...hub.page, route: SIDE, links: [{ from: FIXTURE.about, to: SIDE }] },
+      components: {},
+    };
+    const items = [...data.drawer.items, { kind: 'entry' as const, route: SIDE }];
+    const { server } = await partsApp({
+      data: { pages: [...pages, side], drawer: { ...data.drawer, items } },
+      launch: FIXTURE.hub,
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(server.asked).toEqual([server.startUrl]);
+    const bar = await screen.findByTestId('dashboard-app-bar');
+    fireEvent.click(within(bar).getByRole('button', { name: 'Open navigation menu' }));
+    await expect.poll(() => server.asked).toEqual([server.startUrl, server.partOf(SIDE)]);
   });
 });

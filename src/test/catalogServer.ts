@@ -14,7 +14,10 @@ export const TEST_ABOUT = {
  * The parts of a split catalogue behind a fake `fetch` that records what is asked. Addresses
  * in `down` answer 503; those in `held` wait until `release` lets them through.
  */
-export function servedCatalog(data: CatalogData = fixtureCatalogData(), launch = FIXTURE.welcome) {
+export function servedCatalog(
+  data: CatalogData = fixtureCatalogData(),
+  launch: string = FIXTURE.welcome,
+) {
   const { startFile, files } = splitCatalog(data, launch);
   const asked: string[] = [];
   const down = new Set<string>();
