@@ -55,7 +55,7 @@ function missingAssetsNotFound(): Plugin {
  * app's own files are routed: requests to other origins (builder server, error ingest, video
  * sites) are left to the page.
  */
-function offline(mode: string): Plugin[] {
+function offline(mode: string, largestPart: number): Plugin[] {
   const PRECACHE_FILE_LIMIT = 2 * 1024 * 1024;
   return VitePWA({
     filename: SERVICE_WORKER_FILE,
@@ -70,9 +70,8 @@ function offline(mode: string): Plugin[] {
       // woff2 only: every browser with service workers reads it, the woff files are for others.
       // The .br and .gz copies are for servers; the worker caches what the browser decoded.
       globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg}'],
-      // Every catalogue part must be precached whatever its size; none is larger than the
-      // whole stored catalogue.
-      maximumFileSizeToCacheInBytes: Math.max(PRECACHE_FILE_LIMIT, statSync(catalogFile).size),
+      // Every catalogue part must be precached whatever its size.
+      maximumFileSizeToCacheInBytes: Math.max(PRECACHE_FILE_LIMIT, largestPart),
       // Only names Vite hashed are their own revision; the error pages under assets/ keep
       // their names from build to build, so their content decides.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
@@ -96,7 +95,7 @@ export default defineConfig(({ mode }) => {
       parts.plugin,
       firstScreen(catalogFile, FIXED.initialRoute, parts.startFile),
       missingAssetsNotFound(),
-      offline(mode),
+      offline(mode, parts.largestPart()),
       contentSecurityPolicy(),
       // Last: compresses the files as written, policy included.
       precompressPlugin(),

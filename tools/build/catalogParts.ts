@@ -162,15 +162,18 @@ export function splitCatalog(data: CatalogData, launchRoute: string, dir = 'asse
  */
 export function catalogParts(catalogFile: string, launchRoute: string) {
   const resolvedId = `\0${START_MODULE}`;
-  let kept: { mtime: number; split: CatalogSplit } | null = null;
-  const split = (): CatalogSplit => {
+  let kept: { mtime: number; split: CatalogSplit; texts: Map<string, string> } | null = null;
+  const current = () => {
     const mtime = statSync(catalogFile).mtimeMs;
     if (kept?.mtime !== mtime) {
       const data = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogData;
-      kept = { mtime, split: splitCatalog(data, launchRoute) };
+      const split = splitCatalog(data, launchRoute);
+      const texts = new Map([...split.files].map(([name, body]) => [name, JSON.stringify(body)]));
+      kept = { mtime, split, texts };
     }
-    return kept.split;
+    return kept;
   };
+  const split = () => current().split;
   const plugin: Plugin = {
     name: 'catalog-parts',
     resolveId(id) {
@@ -184,17 +187,22 @@ export function catalogParts(catalogFile: string, launchRoute: string) {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '/').split(/[?#]/)[0] ?? '/';
-        const body = split().files.get(path.slice(1));
+        const body = current().texts.get(path.slice(1));
         if (body === undefined) return next();
         res.setHeader('Content-Type', 'application/json');
-        res.end(JSON.stringify(body));
+        res.end(body);
       });
     },
     generateBundle() {
-      for (const [fileName, body] of split().files) {
-        this.emitFile({ type: 'asset', fileName, source: JSON.stringify(body) });
+      for (const [fileName, source] of current().texts) {
+        this.emitFile({ type: 'asset', fileName, source });
       }
     },
   };
-  return { plugin, startFile: () => split().startFile };
+  return {
+    plugin,
+    startFile: () => split().startFile,
+    /** Bytes of the largest part, which the offline precache must take. */
+    largestPart: () => Math.max(...[...current().texts.values()].map((t) => Buffer.byteLength(t))),
+  };
 }
