@@ -1,4 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { syntheticCatalog } from '../../tools/catalog/synthetic';
+import { FIXED } from '../core/settings';
+import type { CatalogData } from './data';
+import { resolveLinks } from './lookup';
 import { CatalogLoadError } from './load';
 import { CatalogStore } from './store';
 import { TEST_ABOUT as ABOUT, servedCatalog } from '../test/catalogServer';
@@ -108,5 +114,36 @@ describe('CatalogStore over a whole catalogue', () => {
     expect(await store.prepare('/nowhere')).toBeUndefined();
     expect(store.drawer).toBe(catalog.drawer);
     expect(store.searchable).toBe(false);
+  });
+});
+
+describe('CatalogStore over the parts of full catalogues', () => {
+  const real = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, 'data/catalog.json'), 'utf8'),
+  ) as CatalogData;
+
+  test.each([
+    ['the shipped catalogue', real],
+    ['a synthetic catalogue of 400 pages', syntheticCatalog({ pages: 400 })],
+  ])('%s: every route is found, and each view resolves all its links', async (_, data) => {
+    const server = servedCatalog(data, FIXED.initialRoute);
+    const all = await server.open();
+    for (const { page } of data.pages)
+      expect((await all.prepare(page.route))?.page.route).toBe(page.route);
+    for (const { page } of data.pages.filter((e) => e.page.kind === 'dashboard')) {
+      // A store of its own, as at launch: the start part and this view's part only.
+      const store = await server.open();
+      const entry = await store.prepare(page.route);
+      if (entry?.page.kind !== 'dashboard') throw new Error(`${page.route} is no dashboard`);
+      const tiles = resolveLinks(store, entry.page.links);
+      expect(tiles).toHaveLength(entry.page.links.length);
+      for (const tile of tiles) {
+        if (tile.kind === 'carouselGroup')
+          expect(resolveLinks(store, tile.links)).toHaveLength(tile.links.length);
+        // Every record a tile opens is the one the store holds for its route.
+        if (tile.kind === 'pageTile')
+          expect(store.entry(tile.target.route)?.page).toBe(tile.target);
+      }
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { CatalogData } from '../../src/catalog/data';
 import type {
@@ -145,5 +147,37 @@ describe('splitCatalog', () => {
     });
     expect(sizes[1]!.parts).toBeGreaterThan(sizes[0]!.parts * 5);
     expect(sizes[1]!.start).toBeLessThan(sizes[0]!.start * 1.5);
+  });
+});
+
+describe('splitCatalog on full catalogues', () => {
+  const real = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../../src/catalog/data/catalog.json'), 'utf8'),
+  ) as CatalogData;
+
+  test.each([
+    ['the shipped catalogue', real],
+    ['a synthetic catalogue of 400 pages', syntheticCatalog({ pages: 400 })],
+  ])("%s: each dashboard's part holds its view and every page its tiles open", (_, data) => {
+    const s = split(data, FIXED.initialRoute);
+    for (const { page } of data.pages) {
+      if (page.kind !== 'dashboard') continue;
+      const part = s.partOf(page.route);
+      const byRoute = new Map(part.pages.map((e) => [e.page.route, e]));
+      expect(part.complete).toContain(page.route);
+      const holds = (links: readonly { from: string; to: string }[]) => {
+        for (const link of links) {
+          const component = byRoute.get(link.from)?.components[link.to];
+          expect(component, `${page.route}: ${link.from} ${link.to}`).toBeDefined();
+          if (component?.kind === 'carouselGroup') holds(component.links);
+        }
+      };
+      holds(page.links);
+      for (const entry of part.pages) {
+        for (const c of Object.values(entry.components)) {
+          if (c.kind === 'pageTile') expect(byRoute.has(c.targetRoute)).toBe(true);
+        }
+      }
+    }
   });
 });
