@@ -6,12 +6,14 @@ import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FIXED } from './src/core/settings';
 import { SERVICE_WORKER_FILE } from './src/platform/offline';
+import { catalogParts } from './tools/build/catalogParts';
 import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin';
 import { firstScreen } from './tools/build/firstScreenPlugin';
 import { precompressPlugin } from './tools/build/precompressPlugin';
 import { settingsPlugin } from './tools/build/settingsPlugin';
 
 const root = import.meta.dirname;
+// The catalogue the build ships; CATALOG_FILE swaps in another (benchmarks use large ones).
 const catalogFile = resolve(root, process.env.CATALOG_FILE ?? 'src/catalog/data/catalog.json');
 
 /**
@@ -48,12 +50,12 @@ function missingAssetsNotFound(): Plugin {
 
 /**
  * The service worker of builds (the dev server has none). Everything the app can show is
- * precached on the first visit: the shell, the catalogue, the error pages and the whole article
+ * precached on the first visit: the shell, every catalogue part, the error pages and the whole article
  * library, a few MB, so that any article opens offline, not only those read before. Only the
  * app's own files are routed: requests to other origins (builder server, error ingest, video
  * sites) are left to the page.
  */
-function offline(mode: string): Plugin[] {
+function offline(mode: string, largestPart: number): Plugin[] {
   const PRECACHE_FILE_LIMIT = 2 * 1024 * 1024;
   return VitePWA({
     filename: SERVICE_WORKER_FILE,
@@ -62,15 +64,14 @@ function offline(mode: string): Plugin[] {
     registerType: 'autoUpdate',
     // Offline use needs no manifest; installing to a home screen would need icons the app has not.
     manifest: false,
-    // Benchmark catalogues run to many MB: they are left out of the precache, with a warning,
-    // rather than failing the build. Any other build stops on a file too large to precache.
+    // A build stops on a file too large to precache; a benchmark build only warns.
     showMaximumFileSizeToCacheInBytesWarning: mode === 'bench',
     workbox: {
       // woff2 only: every browser with service workers reads it, the woff files are for others.
       // The .br and .gz copies are for servers; the worker caches what the browser decoded.
       globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg}'],
-      // The catalogue must be precached whatever its size (large ones fail the build otherwise).
-      maximumFileSizeToCacheInBytes: Math.max(PRECACHE_FILE_LIMIT, statSync(catalogFile).size),
+      // Every catalogue part must be precached whatever its size.
+      maximumFileSizeToCacheInBytes: Math.max(PRECACHE_FILE_LIMIT, largestPart),
       // Only names Vite hashed are their own revision; the error pages under assets/ keep
       // their names from build to build, so their content decides.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
@@ -85,37 +86,35 @@ function offline(mode: string): Plugin[] {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
-    firstScreen(catalogFile, FIXED.initialRoute),
-    missingAssetsNotFound(),
-    offline(mode),
-    contentSecurityPolicy(),
-    // Last: compresses the files as written, policy included.
-    precompressPlugin(),
-  ],
-  resolve: {
-    alias: [
-      // The catalogue the build ships; CATALOG_FILE swaps in another (benchmarks use large ones).
-      { find: /^@catalog-data(\?.*)?$/, replacement: `${catalogFile}$1` },
+export default defineConfig(({ mode }) => {
+  const parts = catalogParts(catalogFile, FIXED.initialRoute);
+  return {
+    plugins: [
+      react(),
+      settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
+      parts.plugin,
+      firstScreen(catalogFile, FIXED.initialRoute, parts.startFile),
+      missingAssetsNotFound(),
+      offline(mode, parts.largestPart()),
+      contentSecurityPolicy(),
+      // Last: compresses the files as written, policy included.
+      precompressPlugin(),
     ],
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1000 },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
-    restoreMocks: true,
-    // A time limit here catches hangs, not slowness: the first test of a file pays for
-    // transforming the whole app, which takes seconds on a busy machine.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
-    // Capacitor's core reads the shell's bridge when it loads: inlined, a test that fakes a
-    // shell gets a fresh core after resetting its modules.
-    server: { deps: { inline: [/@capacitor\/core/] } },
-  },
-}));
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1000 },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+      // A time limit here catches hangs, not slowness: the first test of a file pays for
+      // transforming the whole app, which takes seconds on a busy machine.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
+      // Capacitor's core reads the shell's bridge when it loads: inlined, a test that fakes a
+      // shell gets a fresh core after resetting its modules.
+      server: { deps: { inline: [/@capacitor\/core/] } },
+    },
+  };
+});

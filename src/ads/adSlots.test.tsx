@@ -177,8 +177,8 @@ describe('NativeAdCard', () => {
 
   test('a failure before a load shows the failure view and raises once', async () => {
     const config = fixtureConfig(fixtureCatalog(withNative(['facebookNative'])), FIXTURE.hub);
-    const card = config.pages
-      .find((e) => e.page.route === FIXTURE.hub)
+    const card = config.catalog
+      .entry(FIXTURE.hub)
       ?.components.get(DASH.cardA) as NativeAdCardRecord;
     const services = fakeServices();
     const ads = fakeAdServices();

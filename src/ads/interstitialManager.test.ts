@@ -4,6 +4,7 @@ import { BackNavigationObserver } from '../app/navigationObservers';
 import { NavigationService } from '../core/navigationService';
 import type { Route } from '../core/navigator';
 import { FakeClock, fixedRandom } from '../test/fakes';
+import { storeOf } from '../test/fixtures';
 import { pageCommon } from '../test/fixtures';
 import { drawGraceCount, InterstitialManager } from './interstitialManager';
 import { InterstitialNetwork } from './networks';
@@ -187,9 +188,10 @@ describe('with the navigation service', () => {
 
     clock.advance(120_000);
     const target = page();
-    const observer = new BackNavigationObserver(navigation, [
-      { page: target, components: {} },
-    ] as never);
+    const observer = new BackNavigationObserver(
+      navigation,
+      storeOf([{ page: target, components: new Map() }]),
+    );
     const route = (name: string): Route => ({ name, fullScreen: true }) as Route;
     observer.didPush(route(target.route));
     observer.didPop(route(target.route), route('/below'));

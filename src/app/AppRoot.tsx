@@ -10,7 +10,7 @@ import { PageView } from './PageView';
 import type { AppConfig } from '../core/appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
 import { BackDispatcher, Navigator, type NavigatorObserver, type Route } from '../core/navigator';
-import { buildRouteTable } from '../core/routes';
+import { catalogRouteTable } from '../core/routes';
 import {
   AppProviders,
   NavigatorProvider,
@@ -25,8 +25,8 @@ import { useSystemBackActions } from './systemBackBridge';
 export type ObserversFactory = (services: Services, config: AppConfig) => NavigatorObserver[];
 
 /**
- * The root view: publishes the configuration and services, builds the route table from the
- * catalogue and opens the initial route alone.
+ * The root view: publishes the configuration and services, opens routes of the catalogue's
+ * loaded entries and opens the initial route alone.
  */
 export function AppRoot(props: {
   config: AppConfig;
@@ -38,7 +38,7 @@ export function AppRoot(props: {
 }) {
   const { config, services } = props;
   const [handle] = useState<NavigatorHandle>(() => {
-    const table = buildRouteTable(config.pages, (entry) => <PageView entry={entry} />);
+    const table = catalogRouteTable(config.catalog, (entry) => <PageView entry={entry} />);
     const navigator = new Navigator(table, props.observers(services, config), config.initialRoute);
     const created = { navigator, back: new BackDispatcher(navigator) };
     props.onNavigator?.(created);

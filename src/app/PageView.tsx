@@ -1,6 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
 import { useAppConfig } from '../core/services';
-import { findEntry } from '../catalog/lookup';
 import type { PageConfig, RouteEntry } from '../catalog/types';
 import { dashboardChunks, DashboardPage } from '../dashboard/DashboardPage';
 import { lazyView } from '../ui/lazyView';
@@ -36,8 +35,8 @@ function Loading(props: { page: PageConfig; children: ReactNode }) {
 
 /** The view of a route: the page looked up again in the catalogue, drawn by its kind. */
 export function PageView(props: { entry: RouteEntry }) {
-  const { pages } = useAppConfig();
-  const { page } = findEntry(pages, props.entry.page.route) ?? props.entry;
+  const { catalog } = useAppConfig();
+  const { page } = catalog.entry(props.entry.page.route) ?? props.entry;
   switch (page.kind) {
     case 'dashboard':
       return <DashboardPage page={page} />;

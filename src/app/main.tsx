@@ -2,9 +2,8 @@ import '../styles/app.css';
 import { createRoot } from 'react-dom/client';
 import { createAdServices } from '../ads/adServices';
 import { createAdSdk } from '../ads/sdk/lazy';
-import catalogUrl from '@catalog-data?url';
-import { buildCatalog } from '../catalog/build';
-import { fetchCatalogData } from '../catalog/load';
+import catalogStartUrl from 'virtual:catalog-start';
+import { CatalogStore } from '../catalog/store';
 import {
   BackNavigationObserver,
   OrientationObserver,
@@ -34,8 +33,21 @@ const adStartupChunk = import('../ads/adStartup');
 // A failure here is met again, and handled, where the bindings are used.
 import('../ads/sdk/bindings').catch(() => undefined);
 
-// The catalogue is data beside the scripts, fetched while they load (the page preloads it).
-const catalogLoad = fetchCatalogData(catalogUrl, FIXED.initialRoute);
+// The catalogue's start part is data beside the scripts, fetched while they load (the page
+// preloads it); other parts come when a page needs them.
+const openCatalog = (revalidate: boolean) =>
+  CatalogStore.open(
+    catalogStartUrl,
+    FIXED.initialRoute,
+    {
+      developerPageUrl: settings.developerPageUrl,
+      termsUrl: settings.termsUrl,
+      contactEmail: settings.contactEmail,
+    },
+    { revalidate },
+  );
+const catalogLoad = openCatalog(false);
+let catalog: CatalogStore | null = null;
 
 /** Longest wait for idle time before the work that follows the first view runs anyway. */
 const IDLE_WORK_LIMIT_MS = 2000;
@@ -56,7 +68,12 @@ const services: Services = {
   errorReporter: platform.errorReporter,
   preferences: platform.preferences,
   themes: new Themes(),
-  navigation: new NavigationService(analytics),
+  // A tap on a page whose part is still loading waits for it; a part that fails is reported.
+  navigation: new NavigationService(
+    analytics,
+    { whenReady: (route) => catalog?.whenReady(route) ?? null },
+    (error) => void platform.errorReporter.captureException(error),
+  ),
   urlLauncher: platform.urlLauncher,
   videoPlayers: platform.videoPlayers,
   videoInfo: platform.videoInfo,
@@ -90,20 +107,10 @@ void startApp({
   identity: buildIdentity(settings),
   // A retry asks past any cached copy.
   loadConfig: (retry) =>
-    (retry
-      ? fetchCatalogData(catalogUrl, FIXED.initialRoute, { revalidate: true })
-      : catalogLoad
-    ).then((data) =>
-      createAppConfig(
-        settings,
-        buildCatalog(data, {
-          developerPageUrl: settings.developerPageUrl,
-          termsUrl: settings.termsUrl,
-          contactEmail: settings.contactEmail,
-        }),
-        services.themes.application,
-      ),
-    ),
+    (retry ? openCatalog(true) : catalogLoad).then((store) => {
+      catalog = store;
+      return createAppConfig(settings, store, services.themes.application);
+    }),
   showLoadFailure: (retry) => showLoadFailure(rootElement(), retry),
   tasks: {
     // Ads are ready before the first frame, whose slots draw from the registries; the ad
@@ -147,8 +154,8 @@ void startApp({
         observers={(s, c) => [
           new OrientationObserver(s.orientation),
           errorReportingObserver(s.errorReporter),
-          new BackNavigationObserver(s.navigation, c.pages),
-          new SystemBarsObserver(platform.systemBars, s.themes, c.pages, capture),
+          new BackNavigationObserver(s.navigation, c.catalog),
+          new SystemBarsObserver(platform.systemBars, s.themes, c.catalog, capture),
         ]}
       />,
     );

@@ -5,7 +5,7 @@ import type { RouteEntry } from '../catalog/types';
 import { ALL_ORIENTATIONS } from '../platform/screenOrientation';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { FakeOrientation, MemorySink } from '../test/fakes';
-import { FIXTURE, fixtureCatalog } from '../test/fixtures';
+import { FIXTURE, fixtureCatalog, storeOf } from '../test/fixtures';
 import { BackNavigationObserver, OrientationObserver } from './navigationObservers';
 import { NavigationService } from '../core/navigationService';
 
@@ -25,7 +25,7 @@ function backHarness(pages: readonly RouteEntry[] = catalog.pages) {
   const table = new Map(catalog.pages.map((e) => [e.page.route, () => null]));
   const navigator = new Navigator(
     table,
-    [new BackNavigationObserver(service, pages)],
+    [new BackNavigationObserver(service, storeOf(pages))],
     FIXTURE.welcome,
   );
   // navigate is started without waiting; let it finish.
@@ -86,7 +86,7 @@ describe('BackNavigationObserver', () => {
     expect(logged()).toEqual([]);
   });
 
-  test('with two entries for one route, the later page is the one logged', async () => {
+  test('with two entries for one route, the first page, the one the route opens, is logged', async () => {
     const first = catalog.pages.find((e) => e.page.route === FIXTURE.article)!;
     const about = catalog.pages.find((e) => e.page.route === FIXTURE.about)!;
     const shadow = { ...first, page: { ...about.page, route: FIXTURE.article } } as RouteEntry;
@@ -94,7 +94,7 @@ describe('BackNavigationObserver', () => {
     navigator.pushNamed(FIXTURE.article);
     navigator.pop();
     await settled();
-    expect(logged()).toEqual(['[analytics] v3-navigation {"to":"AboutPage"}']);
+    expect(logged()).toEqual(['[analytics] v3-navigation {"to":"CustomPage"}']);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { NavigatorObserver, Route } from '../core/navigator';
-import type { PageConfig, RouteEntry } from '../catalog/types';
+import type { CatalogLookup } from '../catalog/store';
 import {
   ALL_ORIENTATIONS,
   type DeviceOrientation,
@@ -14,16 +14,12 @@ import type { Themes } from '../core/themes';
  * logs the navigation event for the page that was left, as going forward does.
  */
 export class BackNavigationObserver implements NavigatorObserver {
-  private readonly pagesByRoute = new Map<string, PageConfig>();
   private lastRouteName: string | null = null;
 
   constructor(
     private readonly navigation: NavigationService,
-    pages: readonly RouteEntry[],
-  ) {
-    // A later entry with the same route replaces an earlier one, as in the route table.
-    for (const { page } of pages) this.pagesByRoute.set(page.route, page);
-  }
+    private readonly catalog: CatalogLookup,
+  ) {}
 
   didPush(route: Route): void {
     if (route.name !== null) this.lastRouteName = route.name;
@@ -32,8 +28,9 @@ export class BackNavigationObserver implements NavigatorObserver {
   didPop(route: Route, previous: Route | null): void {
     if (route.name !== null) this.lastRouteName = route.name;
     // An unnamed route (an article opened from inside a web page) stands for the last named one.
+    // A route that was on the stack is loaded: its page is the record the route table opened.
     const page =
-      this.lastRouteName === null ? undefined : this.pagesByRoute.get(this.lastRouteName);
+      this.lastRouteName === null ? undefined : this.catalog.entry(this.lastRouteName)?.page;
     if (previous === null || page === undefined || !route.fullScreen) return;
     // The page is already gone: nothing is left to open.
     void this.navigation.navigate(page, () => {});
@@ -71,16 +68,12 @@ export class OrientationObserver implements NavigatorObserver {
 
 /** Gives the system bars the style of the page on top, as its theme sets it. */
 export class SystemBarsObserver implements NavigatorObserver {
-  private readonly themeByRoute = new Map<string, PageConfig['theme']>();
-
   constructor(
     private readonly bars: SystemBars,
     private readonly themes: Themes,
-    pages: readonly RouteEntry[],
+    private readonly catalog: CatalogLookup,
     private readonly report: (error: unknown) => void,
-  ) {
-    for (const { page } of pages) this.themeByRoute.set(page.route, page.theme);
-  }
+  ) {}
 
   didPush(route: Route): void {
     this.apply(route);
@@ -92,8 +85,9 @@ export class SystemBarsObserver implements NavigatorObserver {
 
   private apply(top: Route | null): void {
     // An unnamed route (an article opened from a web page) keeps the bars of its page.
-    if (top?.name == null || !this.themeByRoute.has(top.name)) return;
-    const { app } = this.themes.of(this.themeByRoute.get(top.name) ?? null);
+    const page = top?.name == null ? undefined : this.catalog.entry(top.name)?.page;
+    if (page === undefined) return;
+    const { app } = this.themes.of(page.theme);
     const style = app.appBarStyle && {
       icons: app.appBarStyle.systemBarStyle,
       barColor: app.appBarBackground,

@@ -7,6 +7,7 @@ import { createCapacitorSystemBars } from '../platform/systemBars/capacitor';
 import { createWebSystemBars } from '../platform/systemBars/web';
 import { createCapacitorTracking } from '../ads/sdk/tracking/capacitor';
 import { SystemBarsObserver } from './navigationObservers';
+import { storeOf } from '../test/fixtures';
 
 const route = (name: string | null): Route => ({
   id: 1,
@@ -30,7 +31,7 @@ describe('system bars', () => {
     const bars = {
       apply: (style: SystemBarStyle | null) => (applied.push(style), Promise.resolve()),
     };
-    const observer = new SystemBarsObserver(bars, new Themes(), pages, (e) => {
+    const observer = new SystemBarsObserver(bars, new Themes(), storeOf(pages), (e) => {
       throw e;
     });
     observer.didPush(route('/a'));

@@ -1,9 +1,10 @@
-import type { CatalogData, ComponentData, PageData } from './data';
+import type { CatalogData, ComponentData, PageData, RouteEntryData } from './data';
 import type {
   Catalog,
   ComponentRecord,
   DashboardPageConfig,
   DrawerItem,
+  DrawerRecord,
   PageConfig,
   RouteEntry,
   TileSpan,
@@ -45,21 +46,34 @@ function buildPage(data: PageData, about: AboutAddresses): PageConfig {
   return deepFreeze(base as PageConfig);
 }
 
+/** Records built so far: one page record per route, and the count behind fresh keys. */
+export interface BuiltRecords {
+  readonly pages: Map<string, PageConfig>;
+  keys: number;
+}
+
 /**
- * Builds the linked, frozen records from the stored catalogue. Each page record is made once
- * and shared by its entry, the drawer and every tile that opens it.
+ * Builds the linked, frozen records of `entries`. A tile opens the record of its target among
+ * the pages built before or in `entries`; each page record is made once, and `built` gains
+ * every one made here. An entry whose route was built before is not built again.
  */
-export function buildCatalog(data: CatalogData, about: AboutAddresses): Catalog {
-  const pageByRoute = new Map<string, PageConfig>();
-  const pages = data.pages.map((entry) => {
+export function buildEntries(
+  entries: readonly RouteEntryData[],
+  about: AboutAddresses,
+  built: BuiltRecords = { pages: new Map(), keys: 0 },
+): RouteEntry[] {
+  const known = built.pages;
+  const fresh = entries.filter((entry) => !known.has(entry.page.route));
+  const pages = fresh.map((entry) => {
     const page = buildPage(entry.page, about);
     // A later entry with the same route shadows nothing here: lookups take the first.
-    if (!pageByRoute.has(page.route)) pageByRoute.set(page.route, page);
+    if (!known.has(page.route)) known.set(page.route, page);
     return page;
   });
+  const pageByRoute = known;
 
-  let keySeq = 0;
-  const freshKey = (prefix: string) => `${prefix}#${++keySeq}`;
+  // Keys stay unique across builds: a dashboard shows tiles of entries built at other times.
+  const freshKey = (prefix: string) => `${prefix}#${++built.keys}`;
 
   const buildComponent = (owner: PageConfig, id: string, c: ComponentData): ComponentRecord => {
     switch (c.kind) {
@@ -98,7 +112,7 @@ export function buildCatalog(data: CatalogData, about: AboutAddresses): Catalog 
     }
   };
 
-  const entries: RouteEntry[] = data.pages.map((entry, i) => {
+  return fresh.map((entry, i) => {
     const page = pages[i] as PageConfig;
     const components = new Map<string, ComponentRecord>();
     for (const [key, c] of Object.entries(entry.components)) {
@@ -106,20 +120,37 @@ export function buildCatalog(data: CatalogData, about: AboutAddresses): Catalog 
     }
     return Object.freeze({ page, components });
   });
+}
 
-  const items: DrawerItem[] = data.drawer.items.map((item) => {
+/**
+ * Builds the linked, frozen records from the stored catalogue. Each page record is made once
+ * and shared by its entry, the drawer and every tile that opens it.
+ */
+export function buildCatalog(data: CatalogData, about: AboutAddresses): Catalog {
+  const built: BuiltRecords = { pages: new Map(), keys: 0 };
+  const entries = buildEntries(data.pages, about, built);
+  const pageByRoute = built.pages;
+
+  return Object.freeze({
+    pages: Object.freeze(entries),
+    drawer: buildDrawer(data.drawer, pageByRoute),
+  });
+}
+
+/** The drawer's records; each entry opens the page record of its route. */
+export function buildDrawer(
+  drawer: CatalogData['drawer'],
+  pageByRoute: ReadonlyMap<string, PageConfig>,
+): DrawerRecord {
+  const items: DrawerItem[] = drawer.items.map((item) => {
     if (item.kind === 'divider') return deepFreeze({ ...item });
     const page = pageByRoute.get(item.route);
     if (!page) throw new CatalogError(`drawer entry "${item.route}" names no page`);
     return Object.freeze({ kind: 'entry', page });
   });
-
   return Object.freeze({
-    pages: Object.freeze(entries),
-    drawer: Object.freeze({
-      headerTitle: data.drawer.headerTitle,
-      headerSubtitle: data.drawer.headerSubtitle,
-      items: Object.freeze(items),
-    }),
+    headerTitle: drawer.headerTitle,
+    headerSubtitle: drawer.headerSubtitle,
+    items: Object.freeze(items),
   });
 }

@@ -1,23 +1,31 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import { splitCatalog } from '../../tools/build/catalogParts';
+import { TEST_ABOUT } from '../test/catalogServer';
 import { FIXTURE, fixtureCatalogData } from '../test/fixtures';
-import { CatalogLoadError, fetchCatalogData } from './load';
+import { CatalogLoadError } from './load';
+import { CatalogStore } from './store';
+
+/** The fixture catalogue's start part, as the build writes it. */
+function startPart(): unknown {
+  const { startFile, files } = splitCatalog(fixtureCatalogData(), FIXTURE.welcome);
+  return files.get(startFile);
+}
+
+const open = (url: string, options: { fetch: typeof fetch; revalidate?: boolean }) =>
+  CatalogStore.open(url, FIXTURE.welcome, TEST_ABOUT, options);
 
 const answer = (status: number, body: string) => () =>
   Promise.resolve(new Response(body, { status }));
 
 const withData = (change: (data: Record<string, unknown>) => unknown) =>
-  JSON.stringify(
-    change(structuredClone(fixtureCatalogData()) as unknown as Record<string, unknown>),
-  );
+  JSON.stringify(change(structuredClone(startPart()) as Record<string, unknown>));
 
-describe('fetchCatalogData', () => {
-  test('gives the stored catalogue of a sound answer', async () => {
-    const data = fixtureCatalogData();
-    const fetched = await fetchCatalogData('/catalog.json', FIXTURE.welcome, {
-      fetch: answer(200, JSON.stringify(data)),
-    });
-    expect(fetched).toEqual(data);
+describe('opening the catalogue on its start part', () => {
+  test('a sound answer gives a store with the launch page and the drawer', async () => {
+    const store = await open('/catalog.json', { fetch: answer(200, JSON.stringify(startPart())) });
+    expect(store.entry(FIXTURE.welcome)?.page.kind).toBe('dashboard');
+    expect(store.drawer.items).toHaveLength(2);
   });
 
   test.each([
@@ -87,8 +95,32 @@ describe('fetchCatalogData', () => {
       ),
       'no drawer items',
     ],
+    [
+      'no list of complete views',
+      answer(
+        200,
+        withData(({ complete: _, ...d }) => d),
+      ),
+      'no list of complete views',
+    ],
+    [
+      'view parts that are no addresses',
+      answer(
+        200,
+        withData((d) => ({ ...d, views: { [FIXTURE.hub]: 7 } })),
+      ),
+      'no map of view parts',
+    ],
+    [
+      'no route index',
+      answer(
+        200,
+        withData(({ routeIndex: _, ...d }) => d),
+      ),
+      'names no route index',
+    ],
   ])('fails with a catalogue load error on %s', async (_, fetchFn, message) => {
-    const load = fetchCatalogData('/catalog.json', FIXTURE.welcome, { fetch: fetchFn });
+    const load = open('/catalog.json', { fetch: fetchFn });
     await expect(load).rejects.toThrow(CatalogLoadError);
     await expect(load).rejects.toThrow(message);
   });
@@ -97,13 +129,10 @@ describe('fetchCatalogData', () => {
     const asked: (RequestInit | undefined)[] = [];
     const fetchFn = (_: unknown, init?: RequestInit) => {
       asked.push(init);
-      return Promise.resolve(new Response(JSON.stringify(fixtureCatalogData())));
+      return Promise.resolve(new Response(JSON.stringify(startPart())));
     };
-    await fetchCatalogData('/c.json', FIXTURE.welcome, { fetch: fetchFn as typeof fetch });
-    await fetchCatalogData('/c.json', FIXTURE.welcome, {
-      fetch: fetchFn as typeof fetch,
-      revalidate: true,
-    });
+    await open('/c.json', { fetch: fetchFn as typeof fetch });
+    await open('/c.json', { fetch: fetchFn as typeof fetch, revalidate: true });
     expect(asked).toEqual([undefined, { cache: 'no-cache' }]);
   });
 });

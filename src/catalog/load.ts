@@ -1,5 +1,3 @@
-import type { CatalogData } from './data';
-
 /** The catalogue did not come, or what came is no catalogue the app can start with. */
 export class CatalogLoadError extends Error {
   override name = 'CatalogLoadError';
@@ -8,15 +6,8 @@ export class CatalogLoadError extends Error {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/**
- * What keeps a fetched catalogue from being built: the records the build walks must be where
- * it looks for them, and the launch page must be there. Null when nothing does. The fields of
- * each record are the build check's business; this guards against a wrong or broken file.
- */
-export function catalogShapeProblem(value: unknown, launchRoute: string): string | null {
-  if (!isRecord(value)) return 'it is no object';
-  const { pages, drawer } = value;
-  if (!Array.isArray(pages)) return 'it has no list of pages';
+/** What keeps a list of stored entries from being built: records missing where the build looks. */
+function entriesProblem(pages: readonly unknown[]): string | null {
   for (const [i, entry] of pages.entries()) {
     const page: unknown = isRecord(entry) ? entry.page : null;
     if (!isRecord(entry) || !isRecord(page) || !isRecord(entry.components))
@@ -26,33 +17,49 @@ export function catalogShapeProblem(value: unknown, launchRoute: string): string
     if (!Object.values(entry.components).every((c) => isRecord(c) && typeof c.kind === 'string'))
       return `a component of "${page.route}" has no kind`;
   }
-  if (!pages.some((entry: { page: { route: string } }) => entry.page.route === launchRoute))
-    return `it has no page "${launchRoute}" to open first`;
-  if (!isRecord(drawer) || !Array.isArray(drawer.items)) return 'it has no drawer items';
   return null;
 }
 
+const isTextMap = (value: unknown) =>
+  isRecord(value) && Object.values(value).every((v) => typeof v === 'string');
+
 /**
- * Fetches the stored catalogue and checks its outline; fails with a `CatalogLoadError` on an
- * error status or a file that is no catalogue. `revalidate` asks past any cached copy, for a
- * second try.
+ * What keeps a fetched catalogue part from being added: its entries as in a whole catalogue,
+ * and the lists of where its dashboards' views are. A start part also has the drawer, the
+ * launch page and the addresses of the shared parts. Null when nothing does.
  */
-export async function fetchCatalogData(
+export function partShapeProblem(value: unknown, launchRoute: string | null): string | null {
+  if (!isRecord(value)) return 'it is no object';
+  const { pages: entries, complete, views } = value;
+  if (!Array.isArray(entries)) return 'it has no list of pages';
+  const problem = entriesProblem(entries);
+  if (problem !== null) return problem;
+  if (!Array.isArray(complete) || !complete.every((r) => typeof r === 'string'))
+    return 'it has no list of complete views';
+  if (!isTextMap(views)) return 'it has no map of view parts';
+  if (launchRoute === null) return null;
+  if (!entries.some((entry: { page: { route: string } }) => entry.page.route === launchRoute))
+    return `it has no page "${launchRoute}" to open first`;
+  if (!isRecord(value.drawer) || !Array.isArray(value.drawer.items))
+    return 'it has no drawer items';
+  if (typeof value.routeIndex !== 'string') return 'it names no route index';
+  if (value.search !== null && typeof value.search !== 'string')
+    return 'its search part is no address';
+  return null;
+}
+
+/** Fetches JSON; fails with a `CatalogLoadError` on an error status or a body that is no JSON. */
+export async function fetchJson(
   url: string,
-  launchRoute: string,
+  what: string,
   options: { revalidate?: boolean; fetch?: typeof fetch } = {},
-): Promise<CatalogData> {
+): Promise<unknown> {
   const fetchFn = options.fetch ?? fetch;
   const response = await fetchFn(url, options.revalidate ? { cache: 'no-cache' } : undefined);
-  if (!response.ok)
-    throw new CatalogLoadError(`The catalogue could not be loaded: ${response.status}`);
-  let data: unknown;
+  if (!response.ok) throw new CatalogLoadError(`${what} could not be loaded: ${response.status}`);
   try {
-    data = await response.json();
+    return await response.json();
   } catch (error) {
-    throw new CatalogLoadError(`The catalogue is no JSON: ${(error as Error).message}`);
+    throw new CatalogLoadError(`${what} is no JSON: ${(error as Error).message}`);
   }
-  const problem = catalogShapeProblem(data, launchRoute);
-  if (problem !== null) throw new CatalogLoadError(`The catalogue cannot be used: ${problem}`);
-  return data as CatalogData;
 }

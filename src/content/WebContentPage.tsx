@@ -22,7 +22,7 @@ export const CONTENT_WEB_VIEW_SETTINGS: WebViewSettings = {
 export function WebContentPage(props: { page: CustomPageConfig }) {
   const { page } = props;
   const [state] = useState(() => new WebPageState());
-  const { pages } = useAppConfig();
+  const { catalog } = useAppConfig();
   const services = useServices();
   const { navigator, back } = useNavigator();
   const route = useRoute();
@@ -33,15 +33,16 @@ export function WebContentPage(props: { page: CustomPageConfig }) {
   const router = useMemo(
     () =>
       new ContentLinkRouter({
-        pages,
+        catalog,
         navigator,
         navigation: services.navigation,
         launcher: services.urlLauncher,
         log: services.log,
+        report: (error) => void services.errorReporter.captureException(error),
         readAsset,
         articleView: (linked) => <WebContentPage page={linked} />,
       }),
-    [pages, navigator, services],
+    [catalog, navigator, services],
   );
 
   const endRefreshing = () => state.refreshControl.endRefreshing();

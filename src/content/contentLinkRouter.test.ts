@@ -3,8 +3,9 @@ import { Navigator } from '../core/navigator';
 import { buildRouteTable } from '../core/routes';
 import type { CustomPageConfig, RouteEntry } from '../catalog/types';
 import { FakeUrlLauncher } from '../test/contentFakes';
+import { servedCatalog } from '../test/catalogServer';
 import { fakeServices } from '../test/fakes';
-import { FIXTURE, fixtureCatalog } from '../test/fixtures';
+import { FIXTURE, fixtureCatalog, storeOf } from '../test/fixtures';
 import { ERROR_PAGE_ASSET } from './assets';
 import { ContentLinkRouter, parseInternalLink, type LinkRouterContext } from './contentLinkRouter';
 import { openExternalUrl } from './openExternalUrl';
@@ -14,7 +15,14 @@ const HUB = FIXTURE.hub.slice(1);
 const ARTICLE_FILE = `downloaded_assets${FIXTURE.article}/index.html`;
 
 /** A router over the fixture catalogue, with the files that exist and what it did. */
-function setup(options: { files?: string[]; pages?: readonly RouteEntry[] } = {}) {
+function setup(
+  options: {
+    files?: string[];
+    pages?: readonly RouteEntry[];
+    lookup?: LinkRouterContext['catalog'];
+    report?: (error: unknown) => void;
+  } = {},
+) {
   const services = fakeServices();
   const catalog = fixtureCatalog();
   const pages = options.pages ?? catalog.pages;
@@ -29,11 +37,12 @@ function setup(options: { files?: string[]; pages?: readonly RouteEntry[] } = {}
   );
   const launcher = new FakeUrlLauncher();
   const context: LinkRouterContext = {
-    pages,
+    catalog: options.lookup ?? storeOf(pages),
     navigator,
     navigation: services.navigation,
     launcher,
     log: services.log,
+    report: options.report,
     readAsset,
     articleView: (page: CustomPageConfig) => `article ${page.title} at ${page.htmlAsset}`,
   };
@@ -180,13 +189,36 @@ describe('internal links', () => {
     expect(launcher.calls).toEqual([]);
   });
 
+  test.each([
+    ['a page of a part not loaded yet opens once its part is in', `quadrixV3://about`, '/about'],
+    ['a folder the route index does not know does nothing', `quadrixV3://nowhere`, FIXTURE.welcome],
+  ])('%s', async (_, address, expected) => {
+    const server = servedCatalog();
+    const { router, top } = setup({ lookup: await server.open() });
+    expect(await router.decide(address)).toBe('cancel');
+    await expect.poll(() => top()?.name).toBe(expected);
+    expect(server.asked.some((u) => u.includes('catalog-index-'))).toBe(true);
+  });
+
+  test('a linked page whose part fails is reported, and the link can be followed again', async () => {
+    const server = servedCatalog();
+    server.down.add(server.partOf(FIXTURE.about));
+    const reported: unknown[] = [];
+    const { router, top } = setup({ lookup: await server.open(), report: (e) => reported.push(e) });
+    await router.decide('quadrixV3://about');
+    await expect.poll(() => reported).toHaveLength(1);
+    expect(top()?.name).toBe(FIXTURE.welcome);
+    server.down.clear();
+    await router.decide('quadrixV3://about');
+    await expect.poll(() => top()?.name).toBe('/about');
+  });
+
   test('a failing lookup is written to the debug log and the address is let through', async () => {
-    const broken = {
-      [Symbol.iterator]() {
-        throw new Error('catalogue unavailable');
-      },
-    } as unknown as RouteEntry[];
-    const { router, navigator, sink } = setup({ pages: broken });
+    const unavailable = () => {
+      throw new Error('catalogue unavailable');
+    };
+    const broken = { entry: unavailable, isReady: unavailable, find: unavailable };
+    const { router, navigator, sink } = setup({ lookup: broken });
     expect(await router.decide(`quadrixV3://${ARTICLE}`)).toBe('allow');
     expect(sink.lines).toContain('Error: catalogue unavailable');
     expect(navigator.stack).toHaveLength(1);

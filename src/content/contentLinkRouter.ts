@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Log } from '../core/log';
 import type { Navigator } from '../core/navigator';
-import { findEntry } from '../catalog/lookup';
-import type { CustomPageConfig, PageConfig, RouteEntry } from '../catalog/types';
+import type { CatalogLookup } from '../catalog/store';
+import type { CustomPageConfig, RouteEntry } from '../catalog/types';
 import type { NavigationService } from '../core/navigationService';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { ASSET_ROOT, ERROR_PAGE_ASSET, staysInside } from './assets';
@@ -16,11 +16,14 @@ const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** What a content page's links can reach. */
 export interface LinkRouterContext {
-  readonly pages: readonly RouteEntry[];
+  /** The catalogue: a linked route not loaded yet is looked for, then opened. */
+  readonly catalog: CatalogLookup & { find(route: string): Promise<RouteEntry | undefined> };
   readonly navigator: Navigator;
   readonly navigation: NavigationService;
   readonly launcher: UrlLauncher;
   readonly log: Log;
+  /** Told of a linked page whose catalogue part could not be loaded (the link can be followed again). */
+  readonly report?: (error: unknown) => void;
   /** Reads an app asset; fails when there is none. */
   readonly readAsset: (path: string) => Promise<unknown>;
   /** The view of an article page opened for a linked file. */
@@ -110,9 +113,23 @@ export class ContentLinkRouter {
 
   private followInternalLink(address: string): void {
     const { route, rest } = parseInternalLink(address);
-    const entry = findEntry(this.context.pages, route);
-    if (!entry) return;
-    const page: PageConfig = entry.page;
+    const entry = this.context.catalog.entry(route);
+    if (entry) {
+      this.open(entry, route, rest);
+      return;
+    }
+    // A route of a part not loaded yet: found and opened once it is there; none opens nothing.
+    this.context.catalog.find(route).then(
+      (found) => found && this.open(found, route, rest),
+      (error: unknown) => {
+        this.context.log.debugPrint(String(error));
+        this.context.report?.(error);
+      },
+    );
+  }
+
+  private open(entry: RouteEntry, route: string, rest: string): void {
+    const { page } = entry;
     if (page.kind === 'customPage' && rest !== '') {
       void openLinkedAsset(this.context, page, route, rest);
       return;

@@ -5,7 +5,7 @@ import type { CustomPageConfig } from '../catalog/types';
 import { isLoadable } from '../platform/webView/frame';
 import { FakeUrlLauncher } from '../test/contentFakes';
 import { fakeServices } from '../test/fakes';
-import { FIXTURE, fixtureCatalog } from '../test/fixtures';
+import { FIXTURE, fixtureCatalog, storeOf } from '../test/fixtures';
 import { ARTICLE_DOCUMENTS, ERROR_PAGE_ASSET, staysInside } from './assets';
 import { ContentLinkRouter } from './contentLinkRouter';
 
@@ -183,7 +183,7 @@ test('10,000 hostile addresses: none lands outside the article folder, none laun
   const opened: string[] = [];
   const launcher = new FakeUrlLauncher();
   const router = new ContentLinkRouter({
-    pages: catalog.pages,
+    catalog: storeOf(catalog.pages),
     navigator,
     navigation: services.navigation,
     launcher,

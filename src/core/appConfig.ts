@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { configuredAdNetworks, type AdNetworkConfig } from './adNetworks';
-import type { Catalog, DrawerRecord, RouteEntry } from '../catalog/types';
+import type { CatalogStore } from '../catalog/store';
+import type { DrawerRecord } from '../catalog/types';
 import { FIXED, type Settings } from './settings';
 
 /** Builder-server endpoint of remote ad control and impression reports. */
@@ -23,7 +24,8 @@ export interface AppConfig {
   readonly versionCode: number;
   readonly packageId: string;
   readonly builderVersion: string;
-  readonly pages: readonly RouteEntry[];
+  /** The catalogue's entries loaded so far; lookups of the pages on screen answer at once. */
+  readonly catalog: CatalogStore;
   readonly theme: Theme;
   readonly drawer: DrawerRecord;
   readonly interstitialAds: readonly AdNetworkConfig[];
@@ -57,11 +59,15 @@ export function buildIdentity(settings: Settings): BuildIdentity {
 }
 
 /** Builds the frozen configuration from the build settings, catalogue and application theme. */
-export function createAppConfig(settings: Settings, catalog: Catalog, theme: Theme): AppConfig {
+export function createAppConfig(
+  settings: Settings,
+  catalog: CatalogStore,
+  theme: Theme,
+): AppConfig {
   const ads = configuredAdNetworks(settings);
   return Object.freeze({
     ...buildIdentity(settings),
-    pages: catalog.pages,
+    catalog,
     theme,
     drawer: catalog.drawer,
     interstitialAds: Object.freeze(ads.interstitialAds),

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { describe, expect, test, vi } from 'vitest';
-import { fixtureCatalog } from '../test/fixtures';
+import { FIXTURE, fixtureCatalog } from '../test/fixtures';
+import { CatalogStore } from '../catalog/store';
 import { createAppConfig, releaseLabel } from './appConfig';
 import { parseSettings } from './settingsTable';
 import { Themes } from './themes';
@@ -196,7 +197,11 @@ describe('AppConfig', () => {
     VITE_SENTRY_DSN: 'https://abc@ingest.example/7',
     VITE_SENTRY_USER_ID: '7654321',
   });
-  const config = createAppConfig(settings, fixtureCatalog(), new Themes().application);
+  const config = createAppConfig(
+    settings,
+    CatalogStore.whole(fixtureCatalog()),
+    new Themes().application,
+  );
 
   test('holds the fixed identity of the app and the configured values', () => {
     expect(config).toMatchObject({
@@ -225,9 +230,10 @@ describe('AppConfig', () => {
       (config as { appName: string }).appName = 'x';
     }).toThrow();
     const entry = config.drawer.items[0];
-    const hub = config.pages.find((e) => e.page === (entry?.kind === 'entry' ? entry.page : null));
-    expect(hub).toBeDefined();
-    const tile = config.pages[0]?.components.values().next().value;
-    expect(tile?.kind === 'pageTile' && tile.target).toBe(config.pages[0]?.page);
+    const hub = entry?.kind === 'entry' ? config.catalog.entry(entry.page.route) : undefined;
+    expect(hub?.page).toBe(entry?.kind === 'entry' && entry.page);
+    const article = config.catalog.entry(FIXTURE.article);
+    const tile = article?.components.values().next().value;
+    expect(tile?.kind === 'pageTile' && tile.target).toBe(article?.page);
   });
 });

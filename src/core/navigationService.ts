@@ -25,6 +25,14 @@ const PAGE_TYPE_NAMES: Readonly<Record<PageKind, string>> = {
   aboutPage: 'AboutPage',
 };
 
+/** Whether a page can open now, or what to wait for (its catalogue part, say) before it can. */
+export interface PageReadiness {
+  /** Null when the page of `route` can open at once; otherwise settles once it can. */
+  whenReady(route: string): Promise<unknown> | null;
+}
+
+const ALWAYS_READY: PageReadiness = { whenReady: () => null };
+
 /**
  * The one way pages change: every interceptor is asked in turn, then, unless one took charge,
  * the navigation event is logged, the interceptors are told, and the action runs.
@@ -32,7 +40,12 @@ const PAGE_TYPE_NAMES: Readonly<Record<PageKind, string>> = {
 export class NavigationService {
   private readonly list: NavigationInterceptor[] = [];
 
-  constructor(private readonly events: NavigationEventSink) {}
+  constructor(
+    private readonly events: NavigationEventSink,
+    private readonly pages: PageReadiness = ALWAYS_READY,
+    /** Told of a page that could not be made ready; nothing opens, and a new tap tries again. */
+    private readonly report: (error: unknown) => void = () => {},
+  ) {}
 
   /** The registered interceptors, in the order they are asked. */
   get interceptors(): readonly NavigationInterceptor[] {
@@ -64,9 +77,13 @@ export class NavigationService {
 
   /** Opens a catalogue page by pushing its route on `navigator`. */
   openPage(page: PageConfig, navigator: Navigator): Promise<void> {
-    return this.navigate(page, () => {
-      navigator.pushNamed(page.route);
-    });
+    const open = () =>
+      this.navigate(page, () => {
+        navigator.pushNamed(page.route);
+      });
+    // A page that is there opens in the same turn; one still loading keeps the tap until it is.
+    const wait = this.pages.whenReady(page.route);
+    return wait === null ? open() : wait.then(open, this.report);
   }
 
   /** Closes the drawer first, then opens the page. */

@@ -32,8 +32,8 @@ export interface NavigatorObserver {
   didPop(route: Route, previous: Route | null): void;
 }
 
-/** Route name → view builder. */
-export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+/** Route name → view builder; a catalogue's table grows as its parts load. */
+export type RouteTable = Pick<ReadonlyMap<string, () => ReactNode>, 'get'>;
 
 /**
  * A stack of routes. Covered routes stay on the stack (and mounted) until popped, so their

@@ -14,9 +14,9 @@ const CAROUSEL_ROWS = 2;
  */
 export function CarouselGroup(props: { carousel: CarouselGroupRecord; renderTile: TileRenderer }) {
   const { renderTile } = props;
-  const { pages } = useAppConfig();
+  const { catalog } = useAppConfig();
   const resolver = useTileResolver();
-  const [tiles] = useState(() => resolver.resolve(props.carousel.links, pages));
+  const [tiles] = useState(() => resolver.resolve(props.carousel.links, catalog));
   const items = useMemo(() => gridItems(tiles, renderTile), [tiles, renderTile]);
   return (
     <div data-testid="carousel" style={{ width: '100%', aspectRatio: '100 / 47' }}>

@@ -121,9 +121,9 @@ const failing = (tile: ComponentRecord) =>
 describe('NativeAdFailed', () => {
   const cfg = config(FIXTURE.hub);
   const services = fakeServices();
-  const hub = cfg.pages.find((e) => e.page.route === FIXTURE.hub)?.page;
+  const hub = cfg.catalog.entry(FIXTURE.hub)?.page;
   if (hub?.kind !== 'dashboard') throw new Error('no hub');
-  const tiles = new TileResolver().tilesOf(hub, cfg.pages);
+  const tiles = new TileResolver().tilesOf(hub, cfg.catalog);
   const navigator = new Navigator(new Map([[FIXTURE.hub, () => null]]), [], FIXTURE.hub);
 
   function grid(key: number) {

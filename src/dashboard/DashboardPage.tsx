@@ -4,7 +4,7 @@ import { lazyView } from '../ui/lazyView';
 import { PageFrame } from '../pages/PageFrame';
 import { DashboardGrid } from './DashboardGrid';
 import { PageTile } from './PageTile';
-import { useDashboardTiles } from './dashboardTiles';
+import { useDashboardTiles, usePrefetchOpenedViews } from './dashboardTiles';
 
 // The app bar form is not needed for the first screen (the Welcome dashboard has none).
 const withAppBar = lazyView(() => import('./DashboardWithAppBar'));
@@ -34,6 +34,7 @@ function renderLightTile(tile: ComponentRecord) {
  */
 export const DashboardPage = memo(function DashboardPage(props: { page: DashboardPageConfig }) {
   const { page } = props;
+  usePrefetchOpenedViews(page);
   if (page.showAppBar) {
     return (
       <Suspense fallback={<PageFrame page={page}>{null}</PageFrame>}>

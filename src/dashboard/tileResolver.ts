@@ -1,8 +1,9 @@
-import { resolveLinks } from '../catalog/lookup';
-import type { ComponentRecord, DashboardPageConfig, PageLink, RouteEntry } from '../catalog/types';
+import { resolveLinks, type Entries } from '../catalog/lookup';
+import type { CatalogLookup } from '../catalog/store';
+import type { ComponentRecord, DashboardPageConfig, PageLink } from '../catalog/types';
 
 interface Resolved {
-  readonly pages: readonly RouteEntry[];
+  readonly pages: Entries;
   readonly tiles: readonly ComponentRecord[];
 }
 
@@ -14,17 +15,19 @@ export class TileResolver {
   private readonly byPage = new WeakMap<DashboardPageConfig, Resolved>();
 
   /** The tiles of a dashboard, in link order, resolved once per page record. */
-  tilesOf(page: DashboardPageConfig, pages: readonly RouteEntry[]): readonly ComponentRecord[] {
+  tilesOf(page: DashboardPageConfig, pages: Entries): readonly ComponentRecord[] {
     const kept = this.byPage.get(page);
     // A record shown under another catalogue (tests swap configurations) is resolved there anew.
     if (kept && kept.pages === pages) return kept.tiles;
     const tiles = Object.freeze(this.resolve(page.links, pages));
-    this.byPage.set(page, { pages, tiles });
+    // A view whose part is still loading is resolved again once it is there.
+    if (Array.isArray(pages) || (pages as CatalogLookup).isReady(page.route))
+      this.byPage.set(page, { pages, tiles });
     return tiles;
   }
 
   /** The tiles a link list names, in link order; a link that names nothing is skipped. */
-  resolve(links: readonly PageLink[], pages: readonly RouteEntry[]): ComponentRecord[] {
+  resolve(links: readonly PageLink[], pages: Entries): ComponentRecord[] {
     return resolveLinks(pages, links);
   }
 }

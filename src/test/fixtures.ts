@@ -3,7 +3,8 @@ import { parseSettings } from '../core/settingsTable';
 import { Themes } from '../core/themes';
 import { buildCatalog } from '../catalog/build';
 import type { CatalogData, ComponentData, PageData, PageDataCommon } from '../catalog/data';
-import type { Catalog, PageKind } from '../catalog/types';
+import { CatalogStore } from '../catalog/store';
+import type { Catalog, PageKind, RouteEntry } from '../catalog/types';
 
 const ICONS = {
   dashboard: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
@@ -171,11 +172,17 @@ export function fixtureCatalog(data: CatalogData = fixtureCatalogData()): Catalo
   });
 }
 
-/** An AppConfig over a catalogue, with dev settings and an initial route of choice. */
+/** A store holding just `pages`, all loaded, with an empty drawer. */
+export function storeOf(pages: readonly RouteEntry[]): CatalogStore {
+  return CatalogStore.whole({ pages, drawer: { headerTitle: '', headerSubtitle: '', items: [] } });
+}
+
+/** An AppConfig over a catalogue (whole, or a store of parts), with dev settings and an initial route of choice. */
 export function fixtureConfig(
-  catalog: Catalog = fixtureCatalog(),
+  catalog: Catalog | CatalogStore = fixtureCatalog(),
   initialRoute: string = FIXTURE.welcome,
 ): AppConfig {
   const { settings } = parseSettings({ MODE: 'test' });
-  return { ...createAppConfig(settings, catalog, new Themes().application), initialRoute };
+  const store = catalog instanceof CatalogStore ? catalog : CatalogStore.whole(catalog);
+  return { ...createAppConfig(settings, store, new Themes().application), initialRoute };
 }

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { CatalogData } from '../../src/catalog/data';
-import type { RouteEntry } from '../../src/catalog/types';
 import { SearchIndex } from '../../src/pages/search/searchIndex';
 import { syntheticCatalog } from '../../tools/catalog/synthetic';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
@@ -43,7 +42,7 @@ const top = (page: Page) => page.locator('.route').last();
 
 describe('search over a long catalogue', () => {
   test('draws only the rows in view, scrolls to a late one that opens, and a new query starts at the top', async () => {
-    const expected = new SearchIndex(catalog.pages as unknown as RouteEntry[])
+    const expected = new SearchIndex(catalog.pages.map((e) => e.page))
       .search(QUERY)
       .map((hit) => hit.page);
     expect(expected.length).toBeGreaterThan(100);

@@ -63,7 +63,7 @@ describe('the content security policy', () => {
       {
         'script-src': `'self' ${ALERT_HASH} https://www.youtube.com`,
         'connect-src':
-          "'self' data: http://127.0.0.1:4184 http://127.0.0.1:4185 https://www.googleapis.com https: http://127.0.0.1:4174",
+          "'self' http://127.0.0.1:4184 http://127.0.0.1:4185 https://www.googleapis.com https: http://127.0.0.1:4174",
         'frame-src': "'self' https: http://127.0.0.1:4174",
       },
     ],
@@ -80,7 +80,7 @@ describe('the content security policy', () => {
       {
         'script-src': `'self' ${ALERT_HASH} ${ACCENT_HASH} https://www.youtube.com`,
         'connect-src':
-          "'self' data: https://builder.example.com https://o7.ingest.errors.example:8443 https://www.googleapis.com https:",
+          "'self' https://builder.example.com https://o7.ingest.errors.example:8443 https://www.googleapis.com https:",
         'frame-src': "'self' https:",
       },
     ],
@@ -91,7 +91,7 @@ describe('the content security policy', () => {
       {
         'script-src': "'self' https://www.youtube.com",
         'connect-src':
-          "'self' data: http://127.0.0.1:4174 http://127.0.0.1:4175 https://www.googleapis.com https:",
+          "'self' http://127.0.0.1:4174 http://127.0.0.1:4175 https://www.googleapis.com https:",
         'frame-src': "'self' https: http://127.0.0.1:4174",
       },
     ],

@@ -54,8 +54,6 @@ export function policyFor(settings: Settings, scripts: readonly string[]): strin
       'connect-src',
       unique([
         "'self'",
-        // A small catalogue is inlined by the build, and fetched, as a data: address.
-        'data:',
         ...servers.map(originOf).filter((o): o is string => o !== null),
         VIDEO_DATA_ORIGIN,
         'https:',

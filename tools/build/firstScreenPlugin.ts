@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { CatalogData } from '../../src/catalog/data';
 import { cssColor } from '../../src/core/color';
@@ -8,8 +7,8 @@ import { firstScreenShell } from './firstScreenShell';
 
 /**
  * Vite's index page rewritten to draw the launch dashboard from plain markup while the scripts
- * load, and to fetch the catalogue (emitted as `catalogAsset`, when it is one) as data
- * alongside them. The document carries the scheme's background as `--app-background`.
+ * load, and to fetch the catalogue's start part (emitted as `catalogAsset`, when it is one) as
+ * data alongside them. The document carries the scheme's background as `--app-background`.
  */
 export function firstScreenHtml(
   html: string,
@@ -60,23 +59,23 @@ export function firstScreenHtml(
     );
 }
 
-/** Rewrites the built index page with `firstScreenHtml`, from the catalogue in `catalogFile`. */
-export function firstScreen(catalogFile: string, launchRoute: string): Plugin {
-  let root = process.cwd();
+/**
+ * Rewrites the built index page with `firstScreenHtml`, from the catalogue in `catalogFile`;
+ * `startFile` names the start part the build emits.
+ */
+export function firstScreen(
+  catalogFile: string,
+  launchRoute: string,
+  startFile: () => string,
+): Plugin {
   return {
     name: 'first-screen',
-    configResolved(config) {
-      root = config.root;
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const catalog = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogData;
-        const asset = Object.values(ctx.bundle ?? {}).find(
-          (o) =>
-            o.type === 'asset' && o.originalFileNames.some((f) => resolve(root, f) === catalogFile),
-        );
-        return firstScreenHtml(html, catalog, launchRoute, asset?.fileName ?? null);
+        // The dev server serves the parts too, but starts at once without a preload.
+        return firstScreenHtml(html, catalog, launchRoute, ctx.bundle ? startFile() : null);
       },
     },
   };

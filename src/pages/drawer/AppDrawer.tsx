@@ -78,7 +78,7 @@ export default function AppDrawer(props: {
 }
 
 function DrawerContent(props: { open: boolean; onClose: () => void }) {
-  const { drawer } = useAppConfig();
+  const { drawer, catalog } = useAppConfig();
   const drawerScroll = useDrawerScroll();
   const list = useRef<HTMLUListElement>(null);
 
@@ -87,6 +87,12 @@ function DrawerContent(props: { open: boolean; onClose: () => void }) {
   useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = drawerScroll.offset;
   }, [open, drawerScroll]);
+
+  // An open drawer is about to be tapped: its dashboards' parts are fetched meanwhile.
+  useEffect(() => {
+    if (open)
+      catalog.prefetch(drawer.items.flatMap((i) => (i.kind === 'entry' ? [i.page.route] : [])));
+  }, [open, catalog, drawer]);
 
   return (
     <Box

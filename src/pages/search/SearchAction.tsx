@@ -1,15 +1,14 @@
 import { useTheme } from '@mui/material/styles';
 import { useAppConfig } from '../../core/services';
 import { AppBarIconButton, appBarIconSize } from '../../ui/IconButton';
-import { hasSearchKeywords } from './searchSource';
 import { usePageSearch } from './SearchWiring';
 
 /** The app bar control that opens the search box; only where some page can be found. */
 export function SearchAction() {
   const theme = useTheme();
-  const { pages } = useAppConfig();
+  const { catalog } = useAppConfig();
   const { mode } = usePageSearch();
-  if (!hasSearchKeywords(pages)) return null;
+  if (!catalog.searchable) return null;
   return (
     <AppBarIconButton
       icon="search"

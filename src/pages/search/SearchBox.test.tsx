@@ -195,14 +195,18 @@ describe('SearchResultsView', () => {
     await act(() => new Promise((done) => setTimeout(done, 20)));
     expect(prepared).toEqual([]);
     await open();
-    await waitFor(() => expect(prepared).toEqual([config.pages]));
+    await waitFor(() => expect(prepared).toEqual([config.catalog]));
   });
 
   test('shows a spinner while the first query runs, then the rows under a progress gap', async () => {
-    const { query, answer, config } = renderView();
+    const { query, answer } = renderView();
     await query('a');
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
-    await answer(config.pages.slice(0, 2).map((e) => ({ page: e.page })));
+    await answer(
+      fixtureCatalog()
+        .pages.slice(0, 2)
+        .map((e) => ({ page: e.page })),
+    );
     // The list's chunk may still be on its way; the spinner stands in meanwhile.
     expect(await screen.findAllByRole('button')).toHaveLength(2);
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -4,8 +4,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
-import type { PageConfig } from '../../catalog/types';
-import { useNavigator, useServices } from '../../core/services';
+import type { SearchPage } from '../../catalog/store';
+import { useAppConfig, useNavigator, useServices } from '../../core/services';
 import type { SearchHit } from './searchSource';
 
 /** Longest title a result row shows whole. */
@@ -127,16 +127,30 @@ export default function SearchResultsList(props: {
  * whose page stays in its place is not drawn again as the text changes.
  */
 const SearchResultTile = memo(function SearchResultTile(props: {
-  page: PageConfig;
+  page: SearchPage;
   rowHeight: number | null;
   titleStyle: CSSProperties;
 }) {
-  const { navigation } = useServices();
+  const { navigation, errorReporter } = useServices();
+  const { catalog } = useAppConfig();
   const { navigator } = useNavigator();
+  const open = () => {
+    const entry = catalog.entry(props.page.route);
+    if (entry) {
+      void navigation.openPage(entry.page, navigator);
+      return;
+    }
+    // A page of a part not loaded yet opens once its part is there; a failed part is reported
+    // and the row can be tapped again.
+    catalog.find(props.page.route).then(
+      (found) => found && navigation.openPage(found.page, navigator),
+      (error: unknown) => void errorReporter.captureException(error),
+    );
+  };
   return (
     <ListItemButton
       data-search-result
-      onClick={() => void navigation.openPage(props.page, navigator)}
+      onClick={open}
       // Inline, not `sx`: a row drawn on each keystroke should not have its styles serialised.
       style={{
         minHeight: props.rowHeight ?? PLAIN_ROW_HEIGHT,

@@ -25,7 +25,7 @@ const SearchContext = createContext<PageSearch | null>(null);
  * `useSearchShowsResults()` holds.
  */
 export function SearchWiring(props: { children: ReactNode; source?: SearchSourcePort }) {
-  const { pages } = useAppConfig();
+  const { catalog } = useAppConfig();
   const route = useRoute();
   const { back } = useNavigator();
   const shared = useSearchSource();
@@ -36,8 +36,8 @@ export function SearchWiring(props: { children: ReactNode; source?: SearchSource
   }));
   const { mode, state } = holders;
   const search = useMemo<PageSearch>(
-    () => ({ mode, state, query: (text) => void state.query(text, pages) }),
-    [mode, state, pages],
+    () => ({ mode, state, query: (text) => void state.query(text, catalog) }),
+    [mode, state, catalog],
   );
   const open = useHolderState(mode) === 'open';
 
@@ -58,10 +58,10 @@ export function SearchWiring(props: { children: ReactNode; source?: SearchSource
   useEffect(() => {
     if (!open) return undefined;
     return idleAfterNextPaint(() => {
-      source.prepare?.(pages);
+      source.prepare?.(catalog);
       resultsList.load().catch(() => undefined);
     });
-  }, [open, source, pages]);
+  }, [open, source, catalog]);
 
   useEffect(() => () => mode.dispose(), [mode]);
 

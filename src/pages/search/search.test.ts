@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import type { RouteEntry } from '../../catalog/types';
+import { CatalogStore } from '../../catalog/store';
 import { fixtureCatalog, fixtureCatalogDataWithKeywords } from '../../test/fixtures';
 import { resultTitle } from './SearchResultsList';
 import { SearchSource, type SearchHit, type SearchSourcePort } from './searchSource';
 import { SearchState, type SearchStateValue } from './searchState';
 
 /** The fixture catalogue with keywords on some pages, by route. */
-function pagesWith(keywords: Record<string, string[]>): readonly RouteEntry[] {
-  return fixtureCatalog(fixtureCatalogDataWithKeywords(keywords)).pages;
+function pagesWith(keywords: Record<string, string[]>): CatalogStore {
+  return CatalogStore.whole(fixtureCatalog(fixtureCatalogDataWithKeywords(keywords)));
 }
 
 const routes = (hits: readonly SearchHit[]) => hits.map((h) => h.page.route);
@@ -45,8 +45,9 @@ describe('SearchSource', () => {
       loads++;
       return import('./searchIndex').then((m) => m.SearchIndex);
     });
-    counting.prepare(fixtureCatalog().pages);
-    expect(await counting.search('slides', fixtureCatalog().pages)).toEqual([]);
+    const without = CatalogStore.whole(fixtureCatalog());
+    counting.prepare(without);
+    expect(await counting.search('slides', without)).toEqual([]);
     expect(loads).toBe(0);
   });
 
@@ -107,8 +108,9 @@ function recordStates(state: SearchState): SearchStateValue[] {
 }
 
 describe('SearchState', () => {
-  const pages = fixtureCatalog().pages;
-  const [a, b] = pages.map((e) => ({ page: e.page }));
+  const catalog = fixtureCatalog();
+  const pages = CatalogStore.whole(catalog);
+  const [a, b] = catalog.pages.map((e) => ({ page: e.page }));
 
   test('typing "a", "ab", "ab " runs two queries; the trailing space changes nothing', async () => {
     const { source, queries } = scripted({ a: [a!, b!], ab: [b!] });

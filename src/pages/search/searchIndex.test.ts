@@ -1,21 +1,18 @@
 import Fuse from 'fuse.js';
 import { describe, expect, test } from 'vitest';
-import type { PageConfig, RouteEntry } from '../../catalog/types';
+import type { SearchPage } from '../../catalog/store';
 import { SearchIndex } from './searchIndex';
 
 /** Pages with just the fields search reads, one per keyword list. */
-function pagesOf(lists: readonly (readonly string[])[]): RouteEntry[] {
-  return lists.map((searchKeywords, i) => ({
-    page: { route: `/p${i}`, searchKeywords } as unknown as PageConfig,
-    components: new Map(),
-  }));
+function pagesOf(lists: readonly (readonly string[])[]): SearchPage[] {
+  return lists.map((searchKeywords, i) => ({ route: `/p${i}`, title: `p${i}`, searchKeywords }));
 }
 
 /** What the general-purpose matcher the app used to call finds, page by page. */
-function reference(pages: readonly RouteEntry[], text: string): string[] {
+function reference(pages: readonly SearchPage[], text: string): string[] {
   if (text === '') return [];
   const byKey = new Map<string, string[]>();
-  for (const { page } of pages) {
+  for (const page of pages) {
     if (page.searchKeywords.length === 0) continue;
     const key = page.searchKeywords.join(' ');
     byKey.set(key, [...(byKey.get(key) ?? []), page.route]);

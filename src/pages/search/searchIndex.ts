@@ -1,8 +1,8 @@
-import type { PageConfig, RouteEntry } from '../../catalog/types';
+import type { SearchPage } from '../../catalog/store';
 
 /** One page a search found. */
 export interface SearchHit {
-  readonly page: PageConfig;
+  readonly page: SearchPage;
 }
 
 /** How close a keyword match must be (0 exact, 1 anything). */
@@ -36,9 +36,9 @@ export class SearchIndex {
   /** The score of the last key tried. */
   private score = 0;
 
-  constructor(pages: readonly RouteEntry[]) {
+  constructor(pages: readonly SearchPage[]) {
     const slot = new Map<string, number>();
-    for (const { page } of pages) {
+    for (const page of pages) {
       if (page.searchKeywords.length === 0) continue;
       const key = page.searchKeywords.join(' ');
       let at = slot.get(key);

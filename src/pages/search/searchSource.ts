@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../../catalog/types';
+import type { CatalogStore } from '../../catalog/store';
 import { ownedContext } from '../../core/ownedContext';
 import type * as IndexModule from './searchIndex';
 import type { SearchHit } from './searchIndex';
@@ -7,21 +7,19 @@ export type { SearchHit } from './searchIndex';
 
 type IndexClass = typeof IndexModule.SearchIndex;
 
-/** Whether any page of the catalogue can be found by search. */
-export function hasSearchKeywords(pages: readonly RouteEntry[]): boolean {
-  return pages.some((e) => e.page.searchKeywords.length > 0);
-}
+/** What search reads of the catalogue: whether any page has keywords, and those pages. */
+export type SearchCatalog = Pick<CatalogStore, 'searchable' | 'searchPages'>;
 
 /** Finds pages by an approximate match of a text against their keywords. */
 export interface SearchSourcePort {
-  search(text: string, pages: readonly RouteEntry[]): Promise<SearchHit[]>;
-  /** Gets ready to answer for `pages` (say, when the search opens); answers need not wait. */
-  prepare?(pages: readonly RouteEntry[]): void;
+  search(text: string, catalog: SearchCatalog): Promise<SearchHit[]>;
+  /** Gets ready to answer for `catalog` (say, when the search opens); answers need not wait. */
+  prepare?(catalog: SearchCatalog): void;
   /**
-   * The answer at once when it needs no waiting (the index for `pages` is built), else
+   * The answer at once when it needs no waiting (the index for `catalog` is built), else
    * undefined: the caller then asks `search`.
    */
-  answerNow?(text: string, pages: readonly RouteEntry[]): SearchHit[] | undefined;
+  answerNow?(text: string, catalog: SearchCatalog): SearchHit[] | undefined;
 }
 
 /** Answers kept for texts typed again, as after a backspace. */
@@ -29,13 +27,13 @@ const REMEMBERED_TEXTS = 16;
 
 /**
  * The keyword search over the catalogue. Its index comes in a chunk of its own and is built
- * once per catalogue, when the search first opens or on the first query, whichever is first.
+ * once per catalogue, when the search first opens or on the first query, whichever is first,
+ * from the pages' titles and keywords (a catalogue part of their own, fetched then too).
  */
 export class SearchSource implements SearchSourcePort {
-  private built: { pages: readonly RouteEntry[]; index: Promise<IndexModule.SearchIndex> } | null =
-    null;
+  private built: { catalog: SearchCatalog; index: Promise<IndexModule.SearchIndex> } | null = null;
   /** The built index once it is there, so that keystrokes are answered in their own event. */
-  private ready: { pages: readonly RouteEntry[]; index: IndexModule.SearchIndex } | null = null;
+  private ready: { catalog: SearchCatalog; index: IndexModule.SearchIndex } | null = null;
   private readonly answers = new Map<string, SearchHit[]>();
 
   constructor(
@@ -43,18 +41,18 @@ export class SearchSource implements SearchSourcePort {
       import('./searchIndex').then((m) => m.SearchIndex),
   ) {}
 
-  prepare(pages: readonly RouteEntry[]): void {
-    if (hasSearchKeywords(pages)) this.indexFor(pages).catch(() => undefined);
+  prepare(catalog: SearchCatalog): void {
+    if (catalog.searchable) this.indexFor(catalog).catch(() => undefined);
   }
 
-  async search(text: string, pages: readonly RouteEntry[]): Promise<SearchHit[]> {
-    if (text === '' || !hasSearchKeywords(pages)) return [];
-    return this.answer(text, await this.indexFor(pages));
+  async search(text: string, catalog: SearchCatalog): Promise<SearchHit[]> {
+    if (text === '' || !catalog.searchable) return [];
+    return this.answer(text, await this.indexFor(catalog));
   }
 
-  answerNow(text: string, pages: readonly RouteEntry[]): SearchHit[] | undefined {
-    if (text === '' || !hasSearchKeywords(pages)) return [];
-    return this.ready?.pages === pages ? this.answer(text, this.ready.index) : undefined;
+  answerNow(text: string, catalog: SearchCatalog): SearchHit[] | undefined {
+    if (text === '' || !catalog.searchable) return [];
+    return this.ready?.catalog === catalog ? this.answer(text, this.ready.index) : undefined;
   }
 
   private answer(text: string, index: IndexModule.SearchIndex): SearchHit[] {
@@ -68,18 +66,20 @@ export class SearchSource implements SearchSourcePort {
     return hits;
   }
 
-  private indexFor(pages: readonly RouteEntry[]): Promise<IndexModule.SearchIndex> {
-    if (this.built?.pages === pages) return this.built.index;
+  private indexFor(catalog: SearchCatalog): Promise<IndexModule.SearchIndex> {
+    if (this.built?.catalog === catalog) return this.built.index;
     this.answers.clear();
-    const index = this.loadIndex().then((SearchIndex) => new SearchIndex(pages));
-    const built = { pages, index };
+    const index = Promise.all([this.loadIndex(), catalog.searchPages()]).then(
+      ([SearchIndex, pages]) => new SearchIndex(pages),
+    );
+    const built = { catalog, index };
     this.built = built;
     this.ready = null;
     index.then(
       (done) => {
-        if (this.built === built) this.ready = { pages, index: done };
+        if (this.built === built) this.ready = { catalog, index: done };
       },
-      // A chunk that failed to load is asked for again by the next query.
+      // A chunk or part that failed to load is asked for again by the next query.
       () => {
         if (this.built === built) this.built = null;
       },

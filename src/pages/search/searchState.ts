@@ -1,6 +1,5 @@
-import type { RouteEntry } from '../../catalog/types';
 import { StateHolder } from '../../core/stateHolder';
-import type { SearchHit, SearchSourcePort } from './searchSource';
+import type { SearchCatalog, SearchHit, SearchSourcePort } from './searchSource';
 
 /** What a page's search shows. */
 export type SearchStateValue =
@@ -31,7 +30,7 @@ export class SearchState extends StateHolder<SearchStateValue> {
     super(IDLE, sameState);
   }
 
-  async query(text: string, pages: readonly RouteEntry[]): Promise<void> {
+  async query(text: string, catalog: SearchCatalog): Promise<void> {
     if (text.length >= 2 && text.endsWith(' ')) return;
     const run = ++this.latest;
     if (text === '') {
@@ -42,7 +41,7 @@ export class SearchState extends StateHolder<SearchStateValue> {
     // progress line coming and going in between.
     let now: SearchHit[] | undefined;
     try {
-      now = this.source.answerNow?.(text, pages);
+      now = this.source.answerNow?.(text, catalog);
     } catch {
       this.emit(FAILED);
       return;
@@ -55,7 +54,7 @@ export class SearchState extends StateHolder<SearchStateValue> {
     this.emit({ kind: 'results', hits: this.lastHits, loading: true });
     let hits: SearchHit[];
     try {
-      hits = await this.source.search(text, pages);
+      hits = await this.source.search(text, catalog);
     } catch {
       if (run === this.latest) this.emit(FAILED);
       return;

@@ -1,0 +1,149 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { syntheticCatalog } from '../../tools/catalog/synthetic';
+import { FIXED } from '../core/settings';
+import type { CatalogData } from './data';
+import { resolveLinks } from './lookup';
+import { CatalogLoadError } from './load';
+import { CatalogStore } from './store';
+import { TEST_ABOUT as ABOUT, servedCatalog } from '../test/catalogServer';
+import type { PageTileRecord } from './types';
+import { FIXTURE, fixtureCatalog, fixtureCatalogDataWithKeywords } from '../test/fixtures';
+
+const served = servedCatalog;
+
+const tileTo = (store: CatalogStore, from: string, key: string) =>
+  store.entry(from)?.components.get(key) as PageTileRecord | undefined;
+
+describe('CatalogStore over parts', () => {
+  test('the start part answers the launch view and the drawer at once, and nothing else', async () => {
+    const server = served();
+    const store = await server.open();
+    expect(server.asked).toEqual([server.startUrl]);
+    expect(store.isReady(FIXTURE.welcome)).toBe(true);
+    expect(store.whenReady(FIXTURE.welcome)).toBeNull();
+    expect(store.entry(FIXTURE.hub)?.page.route).toBe(FIXTURE.hub);
+    expect(store.isReady(FIXTURE.hub)).toBe(false);
+    expect(store.entry(FIXTURE.article)).toBeUndefined();
+    const [item] = store.drawer.items;
+    expect(item?.kind === 'entry' && item.page).toBe(store.entry(FIXTURE.hub)?.page);
+  });
+
+  test("a dashboard's view part is loaded once, and its tiles open the shared records", async () => {
+    const server = served();
+    const store = await server.open();
+    const hub = store.entry(FIXTURE.hub);
+    await Promise.all([store.prepare(FIXTURE.hub), store.prepare(FIXTURE.hub)]);
+    expect(server.asked).toEqual([server.startUrl, server.partOf(FIXTURE.hub)]);
+    expect(store.isReady(FIXTURE.hub)).toBe(true);
+    // The hub came in both parts: its record is the one made first.
+    expect(store.entry(FIXTURE.hub)).toBe(hub);
+    expect(tileTo(store, FIXTURE.hub, 'dashboardbutton_1000000000_00000000aa')?.target).toBe(
+      hub?.page,
+    );
+    expect(tileTo(store, FIXTURE.article, FIXTURE.hub)?.target).toBe(
+      store.entry(FIXTURE.article)?.page,
+    );
+  });
+
+  test('a route in no loaded part is found through the route index, fetched once', async () => {
+    const server = served();
+    const store = await server.open();
+    expect((await store.find(FIXTURE.about))?.page.kind).toBe('aboutPage');
+    expect(await store.find('/nowhere')).toBeUndefined();
+    expect(await store.prepare('/nowhere')).toBeUndefined();
+    expect(server.asked.filter((u) => u.includes('-index-'))).toHaveLength(1);
+    expect(server.asked).toContain(server.partOf(FIXTURE.about));
+  });
+
+  test('prefetch loads the views of loaded dashboards and skips what it cannot load', async () => {
+    const server = served();
+    const store = await server.open();
+    store.prefetch([FIXTURE.hub, FIXTURE.welcome, '/nowhere']);
+    await expect.poll(() => store.isReady(FIXTURE.hub)).toBe(true);
+    expect(server.asked).toEqual([server.startUrl, server.partOf(FIXTURE.hub)]);
+  });
+
+  test('a part that fails is reported to the caller and asked for again next time', async () => {
+    const server = served();
+    const store = await server.open();
+    server.down.add(server.partOf(FIXTURE.hub));
+    store.prefetch([FIXTURE.hub]);
+    await expect(store.prepare(FIXTURE.hub)).rejects.toThrow(CatalogLoadError);
+    expect(store.isReady(FIXTURE.hub)).toBe(false);
+    server.down.clear();
+    await store.prepare(FIXTURE.hub);
+    expect(store.isReady(FIXTURE.hub)).toBe(true);
+  });
+
+  test('a start part that does not come, or is no start part, fails the opening', async () => {
+    const server = served();
+    server.down.add(server.startUrl);
+    await expect(server.open()).rejects.toThrow('The catalogue could not be loaded: 503');
+    const notStart = (async () => new Response('{"pages": []}')) as typeof fetch;
+    await expect(
+      CatalogStore.open('/x.json', FIXTURE.welcome, ABOUT, { fetch: notStart }),
+    ).rejects.toThrow('The catalogue cannot be used');
+  });
+
+  test('search pages come from the search part, on first use only', async () => {
+    const server = served(fixtureCatalogDataWithKeywords({ [FIXTURE.article]: ['slides'] }));
+    const store = await server.open();
+    expect(store.searchable).toBe(true);
+    expect(server.asked).toHaveLength(1);
+    expect(await store.searchPages()).toEqual([
+      { route: FIXTURE.article, title: FIXTURE.article.slice(1), searchKeywords: ['slides'] },
+    ]);
+    await store.searchPages();
+    expect(server.asked).toHaveLength(2);
+    expect((await served().open()).searchable).toBe(false);
+  });
+});
+
+describe('CatalogStore over a whole catalogue', () => {
+  test('everything is loaded and ready; the first entry of a route is the one found', async () => {
+    const catalog = fixtureCatalog();
+    const [first] = catalog.pages;
+    const shadow = { ...first!, page: { ...catalog.pages[4]!.page, route: first!.page.route } };
+    const store = CatalogStore.whole({ ...catalog, pages: [...catalog.pages, shadow] });
+    for (const entry of catalog.pages) {
+      expect(store.entry(entry.page.route)).toBe(entry);
+      expect(store.whenReady(entry.page.route)).toBeNull();
+    }
+    expect(await store.prepare('/nowhere')).toBeUndefined();
+    expect(store.drawer).toBe(catalog.drawer);
+    expect(store.searchable).toBe(false);
+  });
+});
+
+describe('CatalogStore over the parts of full catalogues', () => {
+  const real = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, 'data/catalog.json'), 'utf8'),
+  ) as CatalogData;
+
+  test.each([
+    ['the shipped catalogue', real],
+    ['a synthetic catalogue of 400 pages', syntheticCatalog({ pages: 400 })],
+  ])('%s: every route is found, and each view resolves all its links', async (_, data) => {
+    const server = servedCatalog(data, FIXED.initialRoute);
+    const all = await server.open();
+    for (const { page } of data.pages)
+      expect((await all.prepare(page.route))?.page.route).toBe(page.route);
+    for (const { page } of data.pages.filter((e) => e.page.kind === 'dashboard')) {
+      // A store of its own, as at launch: the start part and this view's part only.
+      const store = await server.open();
+      const entry = await store.prepare(page.route);
+      if (entry?.page.kind !== 'dashboard') throw new Error(`${page.route} is no dashboard`);
+      const tiles = resolveLinks(store, entry.page.links);
+      expect(tiles).toHaveLength(entry.page.links.length);
+      for (const tile of tiles) {
+        if (tile.kind === 'carouselGroup')
+          expect(resolveLinks(store, tile.links)).toHaveLength(tile.links.length);
+        // Every record a tile opens is the one the store holds for its route.
+        if (tile.kind === 'pageTile')
+          expect(store.entry(tile.target.route)?.page).toBe(tile.target);
+      }
+    }
+  });
+});

@@ -1,0 +1,224 @@
+import { buildDrawer, buildEntries, type AboutAddresses, type BuiltRecords } from './build';
+import { CatalogLoadError, fetchJson, partShapeProblem } from './load';
+import type {
+  CatalogPartData,
+  CatalogRouteIndexData,
+  CatalogSearchData,
+  CatalogStartData,
+  SearchPageData,
+} from './parts';
+import type { Catalog, DrawerRecord, RouteEntry } from './types';
+
+/** Synchronous lookups of the entries loaded so far. */
+export interface CatalogLookup {
+  /** The entry of `route`, when it is loaded; the first entry of a route is the one found. */
+  entry(route: string): RouteEntry | undefined;
+  /** Whether the page of `route` can open now: its entry is loaded, and a dashboard's view. */
+  isReady(route: string): boolean;
+}
+
+/** What search reads of a page. */
+export type SearchPage = SearchPageData;
+
+interface PartSource {
+  readonly about: AboutAddresses;
+  readonly fetch: typeof fetch;
+  readonly routeIndex: string;
+  readonly search: string | null;
+}
+
+/**
+ * The catalogue as far as it is loaded. Entries come in parts (see src/catalog/parts.ts); each
+ * route gets one record, built once and shared by every part that carries it, so tiles, the
+ * drawer and the route table all see the same page. Lookups of loaded routes answer at once;
+ * `prepare` loads what a page needs before it opens. A part that fails is asked for again by
+ * the next call that needs it.
+ */
+export class CatalogStore implements CatalogLookup {
+  private readonly entries = new Map<string, RouteEntry>();
+  private readonly built: BuiltRecords = { pages: new Map(), keys: 0 };
+  /** Dashboards whose view has every entry it needs loaded. */
+  private readonly readyViews = new Set<string>();
+  /** The part of each known dashboard's view, when it is not loaded yet. */
+  private readonly viewParts = new Map<string, string>();
+  /** Part loads by address, under way or done; a failed one is dropped. */
+  private readonly loads = new Map<string, Promise<void>>();
+  private index: Promise<CatalogRouteIndexData> | null = null;
+  private searchLoad: Promise<readonly SearchPage[]> | null = null;
+  private drawerRecord: DrawerRecord | null = null;
+
+  private constructor(
+    private readonly source: PartSource | null,
+    private readonly wholePages: readonly RouteEntry[] = [],
+  ) {}
+
+  /** A store holding a whole built catalogue: everything is loaded, nothing is fetched. */
+  static whole(catalog: Catalog): CatalogStore {
+    const store = new CatalogStore(null, catalog.pages);
+    for (const entry of catalog.pages) {
+      const { route } = entry.page;
+      if (store.entries.has(route)) continue;
+      store.entries.set(route, entry);
+      store.built.pages.set(route, entry.page);
+      if (entry.page.kind === 'dashboard') store.readyViews.add(route);
+    }
+    store.drawerRecord = catalog.drawer;
+    return store;
+  }
+
+  /**
+   * Fetches the start part at `url` and opens a store on it; fails with a `CatalogLoadError`
+   * when it does not come or is no start part. `revalidate` asks past any cached copy.
+   */
+  static async open(
+    url: string,
+    launchRoute: string,
+    about: AboutAddresses,
+    options: { revalidate?: boolean; fetch?: typeof fetch } = {},
+  ): Promise<CatalogStore> {
+    const data = await fetchJson(url, 'The catalogue', options);
+    const problem = partShapeProblem(data, launchRoute);
+    if (problem !== null) throw new CatalogLoadError(`The catalogue cannot be used: ${problem}`);
+    const start = data as CatalogStartData;
+    const store = new CatalogStore({
+      about,
+      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      routeIndex: start.routeIndex,
+      search: start.search,
+    });
+    store.add(start);
+    store.drawerRecord = buildDrawer(start.drawer, store.built.pages);
+    store.loads.set(url, Promise.resolve());
+    return store;
+  }
+
+  get drawer(): DrawerRecord {
+    return this.drawerRecord as DrawerRecord;
+  }
+
+  /** Whether any page can be found by search. */
+  get searchable(): boolean {
+    return this.source
+      ? this.source.search !== null
+      : this.wholePages.some((e) => e.page.searchKeywords.length > 0);
+  }
+
+  entry(route: string): RouteEntry | undefined {
+    return this.entries.get(route);
+  }
+
+  /** Whether the page of `route` can open now: its entry is loaded, and a dashboard's view. */
+  isReady(route: string): boolean {
+    const entry = this.entries.get(route);
+    return entry !== undefined && (entry.page.kind !== 'dashboard' || this.readyViews.has(route));
+  }
+
+  /**
+   * Loads what the page of `route` needs to open: its entry and, for a dashboard, every entry
+   * its view shows. Undefined when the catalogue has no such route.
+   */
+  async prepare(route: string): Promise<RouteEntry | undefined> {
+    const entry = await this.find(route);
+    if (entry === undefined || this.isReady(route)) return entry;
+    const part = this.viewParts.get(route) ?? (await this.partOf(route));
+    if (part !== undefined) await this.load(part);
+    return entry;
+  }
+
+  /** `prepare`, or null when the page can open now (no wait, not even a microtask). */
+  whenReady(route: string): Promise<RouteEntry | undefined> | null {
+    return this.isReady(route) ? null : this.prepare(route);
+  }
+
+  /** The entry of `route`, loading its part when needed; undefined when there is none. */
+  async find(route: string): Promise<RouteEntry | undefined> {
+    const known = this.entries.get(route);
+    if (known !== undefined) return known;
+    const part = await this.partOf(route);
+    if (part === undefined) return undefined;
+    await this.load(part);
+    return this.entries.get(route);
+  }
+
+  /** Starts loading the views of those `routes` that are loaded dashboards; errors wait for a tap. */
+  prefetch(routes: Iterable<string>): void {
+    for (const route of routes) {
+      const part = this.isReady(route) ? undefined : this.viewParts.get(route);
+      if (part !== undefined) this.load(part).catch(() => undefined);
+    }
+  }
+
+  /** Every page with search keywords, in catalogue order; the search part comes on first use. */
+  searchPages(): Promise<readonly SearchPage[]> {
+    const search = this.source?.search;
+    if (!this.source || search == null) {
+      return Promise.resolve(
+        this.wholePages.map((e) => e.page).filter((p) => p.searchKeywords.length > 0),
+      );
+    }
+    this.searchLoad ??= this.fetchPart(search, (data) =>
+      isRecord(data) && Array.isArray(data.pages) ? null : 'it has no list of pages',
+    ).then((data) => (data as CatalogSearchData).pages);
+    const load = this.searchLoad;
+    load.catch(() => {
+      if (this.searchLoad === load) this.searchLoad = null;
+    });
+    return load;
+  }
+
+  /** The part holding `route`'s entry, by the route index (fetched once, when first needed). */
+  private async partOf(route: string): Promise<string | undefined> {
+    const source = this.source;
+    if (!source) return undefined;
+    this.index ??= this.fetchPart(source.routeIndex, (data) =>
+      isRecord(data) && Array.isArray(data.parts) && isRecord(data.routes)
+        ? null
+        : 'it is no route index',
+    ).then((data) => data as CatalogRouteIndexData);
+    const index = this.index;
+    index.catch(() => {
+      if (this.index === index) this.index = null;
+    });
+    const { parts, routes } = await index;
+    const slot = Object.hasOwn(routes, route) ? routes[route] : undefined;
+    return slot === undefined ? undefined : parts[slot];
+  }
+
+  private load(url: string): Promise<void> {
+    let load = this.loads.get(url);
+    if (!load) {
+      load = this.fetchPart(url, (data) => partShapeProblem(data, null)).then((data) =>
+        this.add(data as CatalogPartData),
+      );
+      const kept = load;
+      this.loads.set(url, kept);
+      kept.catch(() => {
+        if (this.loads.get(url) === kept) this.loads.delete(url);
+      });
+    }
+    return load;
+  }
+
+  private async fetchPart(url: string, problemOf: (data: unknown) => string | null) {
+    const source = this.source as PartSource;
+    const data = await fetchJson(url, `The catalogue part ${url}`, { fetch: source.fetch });
+    const problem = problemOf(data);
+    if (problem !== null)
+      throw new CatalogLoadError(`The catalogue part ${url} cannot be used: ${problem}`);
+    return data;
+  }
+
+  private add(part: CatalogPartData): void {
+    const about = (this.source as PartSource).about;
+    for (const entry of buildEntries(part.pages, about, this.built)) {
+      if (!this.entries.has(entry.page.route)) this.entries.set(entry.page.route, entry);
+    }
+    for (const route of part.complete) this.readyViews.add(route);
+    for (const [route, url] of Object.entries(part.views)) {
+      if (!this.viewParts.has(route)) this.viewParts.set(route, url);
+    }
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
