@@ -65,6 +65,24 @@ describe('CatalogStore over parts', () => {
     expect(server.asked).toEqual([server.startUrl, server.partOf(FIXTURE.hub)]);
   });
 
+  test('a prefetched part is built in idle time, or at once when a page comes to wait for it', async () => {
+    const server = served();
+    const idle: (() => void)[] = [];
+    const store = await server.open((run) => idle.push(run));
+    store.prefetch([FIXTURE.hub]);
+    await expect.poll(() => idle).toHaveLength(1);
+    expect(store.isReady(FIXTURE.hub)).toBe(false);
+    idle.shift()?.();
+    await expect.poll(() => store.isReady(FIXTURE.hub)).toBe(true);
+
+    const again = await server.open((run) => idle.push(run));
+    again.prefetch([FIXTURE.hub]);
+    await expect.poll(() => idle).toHaveLength(1);
+    await again.prepare(FIXTURE.hub);
+    expect(again.isReady(FIXTURE.hub)).toBe(true);
+    expect(server.asked.filter((u) => u === server.partOf(FIXTURE.hub))).toHaveLength(2);
+  });
+
   test('a part that fails is reported to the caller and asked for again next time', async () => {
     const server = served();
     const store = await server.open();

@@ -20,9 +20,22 @@ export interface CatalogLookup {
 /** What search reads of a page. */
 export type SearchPage = SearchPageData;
 
+/** Runs a callback when the page has time to spare. */
+export type IdleScheduler = (run: () => void) => void;
+
+// A prefetched part waits this long at most for idle time before it is built.
+const IDLE_TIMEOUT_MS = 1000;
+
+const whenIdle: IdleScheduler = (run) => {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+};
+
 interface PartSource {
   readonly about: AboutAddresses;
   readonly fetch: typeof fetch;
+  readonly idle: IdleScheduler;
   readonly routeIndex: string;
   readonly search: string | null;
 }
@@ -43,6 +56,10 @@ export class CatalogStore implements CatalogLookup {
   private readonly viewParts = new Map<string, string>();
   /** Part loads by address, under way or done; a failed one is dropped. */
   private readonly loads = new Map<string, Promise<void>>();
+  /** Prefetched parts not built yet, and those of them a page now waits for. */
+  private readonly idleLoads = new Set<string>();
+  private readonly urgent = new Set<string>();
+  private readonly hurries = new Map<string, () => void>();
   private index: Promise<CatalogRouteIndexData> | null = null;
   private searchLoad: Promise<readonly SearchPage[]> | null = null;
   private drawerRecord: DrawerRecord | null = null;
@@ -74,7 +91,7 @@ export class CatalogStore implements CatalogLookup {
     url: string,
     launchRoute: string,
     about: AboutAddresses,
-    options: { revalidate?: boolean; fetch?: typeof fetch } = {},
+    options: { revalidate?: boolean; fetch?: typeof fetch; idle?: IdleScheduler } = {},
   ): Promise<CatalogStore> {
     const data = await fetchJson(url, 'The catalogue', options);
     const problem = partShapeProblem(data, launchRoute);
@@ -83,6 +100,7 @@ export class CatalogStore implements CatalogLookup {
     const store = new CatalogStore({
       about,
       fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      idle: options.idle ?? whenIdle,
       routeIndex: start.routeIndex,
       search: start.search,
     });
@@ -140,11 +158,14 @@ export class CatalogStore implements CatalogLookup {
     return this.entries.get(route);
   }
 
-  /** Starts loading the views of those `routes` that are loaded dashboards; errors wait for a tap. */
+  /**
+   * Starts loading the views of those `routes` that are loaded dashboards; each is built in idle
+   * time, so that it holds up no frame, unless a page comes to wait for it. Errors wait for a tap.
+   */
   prefetch(routes: Iterable<string>): void {
     for (const route of routes) {
       const part = this.isReady(route) ? undefined : this.viewParts.get(route);
-      if (part !== undefined) this.load(part).catch(() => undefined);
+      if (part !== undefined) this.load(part, true).catch(() => undefined);
     }
   }
 
@@ -184,19 +205,49 @@ export class CatalogStore implements CatalogLookup {
     return slot === undefined ? undefined : parts[slot];
   }
 
-  private load(url: string): Promise<void> {
-    let load = this.loads.get(url);
-    if (!load) {
-      load = this.fetchPart(url, (data) => partShapeProblem(data, null)).then((data) =>
-        this.add(data as CatalogPartData),
-      );
-      const kept = load;
-      this.loads.set(url, kept);
-      kept.catch(() => {
-        if (this.loads.get(url) === kept) this.loads.delete(url);
-      });
+  private load(url: string, inIdleTime = false): Promise<void> {
+    const pending = this.loads.get(url);
+    if (pending) {
+      // A page now waits for a part fetched ahead: it is built as soon as it is there.
+      if (!inIdleTime && this.idleLoads.has(url)) {
+        this.urgent.add(url);
+        this.hurries.get(url)?.();
+      }
+      return pending;
     }
+    const fetched = this.fetchPart(url, (data) => partShapeProblem(data, null));
+    let built: Promise<unknown> = fetched;
+    if (inIdleTime) {
+      this.idleLoads.add(url);
+      built = fetched
+        .then(async (data) => {
+          await this.idleOrUrgent(url);
+          return data;
+        })
+        .finally(() => {
+          this.idleLoads.delete(url);
+          this.urgent.delete(url);
+        });
+    }
+    const load = built.then((data) => this.add(data as CatalogPartData));
+    this.loads.set(url, load);
+    load.catch(() => {
+      if (this.loads.get(url) === load) this.loads.delete(url);
+    });
     return load;
+  }
+
+  /** Settles in idle time, or at once when a page waits for `url`. */
+  private idleOrUrgent(url: string): Promise<void> {
+    if (this.urgent.has(url)) return Promise.resolve();
+    return new Promise((go) => {
+      const done = () => {
+        this.hurries.delete(url);
+        go();
+      };
+      this.hurries.set(url, done);
+      (this.source as PartSource).idle(done);
+    });
   }
 
   private async fetchPart(url: string, problemOf: (data: unknown) => string | null) {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ownedContext } from '../core/ownedContext';
 import { useAppConfig } from '../core/services';
 import type { ComponentRecord, DashboardPageConfig } from '../catalog/types';
-import { afterNextPaint } from '../ui/afterPaint';
+import { idleAfterNextPaint } from '../ui/afterPaint';
 import { TileResolver } from './tileResolver';
 
 /** The dashboards' resolved tiles, kept for as long as the app runs, and the hook to them. */
@@ -27,7 +27,7 @@ export function usePrefetchOpenedViews(page: DashboardPageConfig): void {
   const tiles = resolver.tilesOf(page, catalog);
   useEffect(
     () =>
-      afterNextPaint(() => {
+      idleAfterNextPaint(() => {
         const routes: string[] = [];
         for (const tile of tiles) {
           if (tile.kind === 'pageTile') routes.push(tile.target.route);

@@ -1,7 +1,7 @@
 import { splitCatalog } from '../../tools/build/catalogParts';
 import type { CatalogData } from '../catalog/data';
 import type { CatalogRouteIndexData, CatalogStartData } from '../catalog/parts';
-import { CatalogStore } from '../catalog/store';
+import { CatalogStore, type IdleScheduler } from '../catalog/store';
 import { FIXTURE, fixtureCatalogData } from './fixtures';
 
 export const TEST_ABOUT = {
@@ -45,6 +45,7 @@ export function servedCatalog(
       held.delete(url);
       for (const go of waiting) go();
     },
-    open: () => CatalogStore.open(`/${startFile}`, launch, TEST_ABOUT, { fetch: fetchFn }),
+    open: (idle?: IdleScheduler) =>
+      CatalogStore.open(`/${startFile}`, launch, TEST_ABOUT, { fetch: fetchFn, idle }),
   };
 }
