@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { afterNextPaint, idleAfterNextPaint, useAfterFirstPaint } from './afterPaint';
 
@@ -58,8 +58,9 @@ describe('afterNextPaint', () => {
     expect(calls).toEqual([]);
     frames.frame();
     expect(calls).toEqual([]);
-    await message();
-    expect(calls).toEqual(['run']);
+    // Idle callbacks never run here: the message posted from the frame is what runs it. It
+    // comes in a later task, which a busy machine may hand out after a timer's.
+    await waitFor(() => expect(calls).toEqual(['run']));
   });
 
   test.each([
