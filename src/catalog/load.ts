@@ -48,6 +48,18 @@ export function partShapeProblem(value: unknown, launchRoute: string | null): st
   return null;
 }
 
+/** What keeps a fetched route index from being used; null when nothing does. */
+export function routeIndexProblem(value: unknown): string | null {
+  return isRecord(value) && Array.isArray(value.parts) && isRecord(value.routes)
+    ? null
+    : 'it is no route index';
+}
+
+/** What keeps a fetched search part from being used; null when nothing does. */
+export function searchPartProblem(value: unknown): string | null {
+  return isRecord(value) && Array.isArray(value.pages) ? null : 'it has no list of pages';
+}
+
 /** Fetches JSON; fails with a `CatalogLoadError` on an error status or a body that is no JSON. */
 export async function fetchJson(
   url: string,

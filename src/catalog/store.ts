@@ -1,5 +1,11 @@
 import { buildDrawer, buildEntries, type AboutAddresses, type BuiltRecords } from './build';
-import { CatalogLoadError, fetchJson, partShapeProblem } from './load';
+import {
+  CatalogLoadError,
+  fetchJson,
+  partShapeProblem,
+  routeIndexProblem,
+  searchPartProblem,
+} from './load';
 import type {
   CatalogPartData,
   CatalogRouteIndexData,
@@ -56,12 +62,18 @@ export class CatalogStore implements CatalogLookup {
   private readonly viewParts = new Map<string, string>();
   /** Part loads by address, under way or done; a failed one is dropped. */
   private readonly loads = new Map<string, Promise<void>>();
-  /** Prefetched parts not built yet, and those of them a page now waits for. */
-  private readonly idleLoads = new Set<string>();
-  private readonly urgent = new Set<string>();
-  private readonly hurries = new Map<string, () => void>();
-  private index: Promise<CatalogRouteIndexData> | null = null;
-  private searchLoad: Promise<readonly SearchPage[]> | null = null;
+  /** Prefetched parts not built yet: whether a page now waits for one, and its build's start. */
+  private readonly deferred = new Map<string, Deferred>();
+  private readonly index = new RetriedLoad(() =>
+    this.fetchPart((this.source as PartSource).routeIndex, routeIndexProblem).then(
+      (data) => data as CatalogRouteIndexData,
+    ),
+  );
+  private readonly searchLoad = new RetriedLoad(() =>
+    this.fetchPart((this.source as PartSource).search as string, searchPartProblem).then(
+      (data) => (data as CatalogSearchData).pages,
+    ),
+  );
   private drawerRecord: DrawerRecord | null = null;
 
   private constructor(
@@ -159,6 +171,22 @@ export class CatalogStore implements CatalogLookup {
   }
 
   /**
+   * Calls `open` with the entry of `route`: at once when it is loaded (and gives null), else once
+   * its part has come, or never when the catalogue has no such route. The load it gives fails
+   * when the part does; a later call asks for it again.
+   */
+  withEntry(route: string, open: (entry: RouteEntry) => void): Promise<void> | null {
+    const known = this.entries.get(route);
+    if (known !== undefined) {
+      open(known);
+      return null;
+    }
+    return this.find(route).then((found) => {
+      if (found) open(found);
+    });
+  }
+
+  /**
    * Starts loading the views of those `routes` that are loaded dashboards; each is built in idle
    * time, so that it holds up no frame, unless a page comes to wait for it. Errors wait for a tap.
    */
@@ -177,30 +205,13 @@ export class CatalogStore implements CatalogLookup {
         this.wholePages.map((e) => e.page).filter((p) => p.searchKeywords.length > 0),
       );
     }
-    this.searchLoad ??= this.fetchPart(search, (data) =>
-      isRecord(data) && Array.isArray(data.pages) ? null : 'it has no list of pages',
-    ).then((data) => (data as CatalogSearchData).pages);
-    const load = this.searchLoad;
-    load.catch(() => {
-      if (this.searchLoad === load) this.searchLoad = null;
-    });
-    return load;
+    return this.searchLoad.get();
   }
 
   /** The part holding `route`'s entry, by the route index (fetched once, when first needed). */
   private async partOf(route: string): Promise<string | undefined> {
-    const source = this.source;
-    if (!source) return undefined;
-    this.index ??= this.fetchPart(source.routeIndex, (data) =>
-      isRecord(data) && Array.isArray(data.parts) && isRecord(data.routes)
-        ? null
-        : 'it is no route index',
-    ).then((data) => data as CatalogRouteIndexData);
-    const index = this.index;
-    index.catch(() => {
-      if (this.index === index) this.index = null;
-    });
-    const { parts, routes } = await index;
+    if (!this.source) return undefined;
+    const { parts, routes } = await this.index.get();
     const slot = Object.hasOwn(routes, route) ? routes[route] : undefined;
     return slot === undefined ? undefined : parts[slot];
   }
@@ -209,25 +220,24 @@ export class CatalogStore implements CatalogLookup {
     const pending = this.loads.get(url);
     if (pending) {
       // A page now waits for a part fetched ahead: it is built as soon as it is there.
-      if (!inIdleTime && this.idleLoads.has(url)) {
-        this.urgent.add(url);
-        this.hurries.get(url)?.();
+      const deferred = this.deferred.get(url);
+      if (!inIdleTime && deferred) {
+        deferred.urgent = true;
+        deferred.start?.();
       }
       return pending;
     }
     const fetched = this.fetchPart(url, (data) => partShapeProblem(data, null));
     let built: Promise<unknown> = fetched;
     if (inIdleTime) {
-      this.idleLoads.add(url);
+      const deferred: Deferred = { urgent: false, start: null };
+      this.deferred.set(url, deferred);
       built = fetched
         .then(async (data) => {
-          await this.idleOrUrgent(url);
+          await this.idleOrUrgent(deferred);
           return data;
         })
-        .finally(() => {
-          this.idleLoads.delete(url);
-          this.urgent.delete(url);
-        });
+        .finally(() => this.deferred.delete(url));
     }
     const load = built.then((data) => this.add(data as CatalogPartData));
     this.loads.set(url, load);
@@ -237,16 +247,12 @@ export class CatalogStore implements CatalogLookup {
     return load;
   }
 
-  /** Settles in idle time, or at once when a page waits for `url`. */
-  private idleOrUrgent(url: string): Promise<void> {
-    if (this.urgent.has(url)) return Promise.resolve();
+  /** Settles in idle time, or at once when a page waits for the part. */
+  private idleOrUrgent(deferred: Deferred): Promise<void> {
+    if (deferred.urgent) return Promise.resolve();
     return new Promise((go) => {
-      const done = () => {
-        this.hurries.delete(url);
-        go();
-      };
-      this.hurries.set(url, done);
-      (this.source as PartSource).idle(done);
+      deferred.start = go;
+      (this.source as PartSource).idle(go);
     });
   }
 
@@ -271,5 +277,27 @@ export class CatalogStore implements CatalogLookup {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A part fetched ahead, not built yet. */
+interface Deferred {
+  /** A page waits for it: it is built as soon as it is there. */
+  urgent: boolean;
+  /** Builds it now, once it waits for idle time. */
+  start: (() => void) | null;
+}
+
+/** A load made once and shared by every caller; one that failed is made anew by the next. */
+class RetriedLoad<T> {
+  private pending: Promise<T> | null = null;
+
+  constructor(private readonly make: () => Promise<T>) {}
+
+  get(): Promise<T> {
+    if (this.pending) return this.pending;
+    const load = this.make();
+    this.pending = load;
+    load.catch(() => {
+      if (this.pending === load) this.pending = null;
+    });
+    return load;
+  }
+}

@@ -217,7 +217,7 @@ describe('internal links', () => {
     const unavailable = () => {
       throw new Error('catalogue unavailable');
     };
-    const broken = { entry: unavailable, isReady: unavailable, find: unavailable };
+    const broken = { withEntry: unavailable };
     const { router, navigator, sink } = setup({ lookup: broken });
     expect(await router.decide(`quadrixV3://${ARTICLE}`)).toBe('allow');
     expect(sink.lines).toContain('Error: catalogue unavailable');

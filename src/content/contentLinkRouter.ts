@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Log } from '../core/log';
 import type { Navigator } from '../core/navigator';
-import type { CatalogLookup } from '../catalog/store';
+import type { CatalogStore } from '../catalog/store';
 import type { CustomPageConfig, RouteEntry } from '../catalog/types';
 import type { NavigationService } from '../core/navigationService';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -17,7 +17,7 @@ const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 /** What a content page's links can reach. */
 export interface LinkRouterContext {
   /** The catalogue: a linked route not loaded yet is looked for, then opened. */
-  readonly catalog: CatalogLookup & { find(route: string): Promise<RouteEntry | undefined> };
+  readonly catalog: Pick<CatalogStore, 'withEntry'>;
   readonly navigator: Navigator;
   readonly navigation: NavigationService;
   readonly launcher: UrlLauncher;
@@ -113,19 +113,13 @@ export class ContentLinkRouter {
 
   private followInternalLink(address: string): void {
     const { route, rest } = parseInternalLink(address);
-    const entry = this.context.catalog.entry(route);
-    if (entry) {
-      this.open(entry, route, rest);
-      return;
-    }
-    // A route of a part not loaded yet: found and opened once it is there; none opens nothing.
-    this.context.catalog.find(route).then(
-      (found) => found && this.open(found, route, rest),
-      (error: unknown) => {
+    // A route of a part not loaded yet is opened once its part is there; none opens nothing.
+    this.context.catalog
+      .withEntry(route, (entry) => this.open(entry, route, rest))
+      ?.catch((error: unknown) => {
         this.context.log.debugPrint(String(error));
         this.context.report?.(error);
-      },
-    );
+      });
   }
 
   private open(entry: RouteEntry, route: string, rest: string): void {

@@ -134,19 +134,12 @@ const SearchResultTile = memo(function SearchResultTile(props: {
   const { navigation, errorReporter } = useServices();
   const { catalog } = useAppConfig();
   const { navigator } = useNavigator();
-  const open = () => {
-    const entry = catalog.entry(props.page.route);
-    if (entry) {
-      void navigation.openPage(entry.page, navigator);
-      return;
-    }
-    // A page of a part not loaded yet opens once its part is there; a failed part is reported
-    // and the row can be tapped again.
-    catalog.find(props.page.route).then(
-      (found) => found && navigation.openPage(found.page, navigator),
-      (error: unknown) => void errorReporter.captureException(error),
-    );
-  };
+  // A page of a part not loaded yet opens once its part is there; a failed part is reported
+  // and the row can be tapped again.
+  const open = () =>
+    void catalog
+      .withEntry(props.page.route, (entry) => void navigation.openPage(entry.page, navigator))
+      ?.catch((error: unknown) => void errorReporter.captureException(error));
   return (
     <ListItemButton
       data-search-result
