@@ -93,7 +93,7 @@ export default defineConfig(({ mode }) => {
       react(),
       settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
       parts.plugin,
-      firstScreen(catalogFile, FIXED.initialRoute, parts.startFile),
+      firstScreen(parts.catalog, FIXED.initialRoute, parts.startFile),
       missingAssetsNotFound(),
       offline(mode, parts.largestPart()),
       contentSecurityPolicy(),

@@ -100,12 +100,12 @@ export function splitCatalog(data: CatalogData, launchRoute: string, dir = 'asse
   }
   for (const r of startSet) if (!home.has(r)) home.set(r, startFile);
   const rest = [...byRoute.keys()].filter((r) => !home.has(r));
-  const restSets: Set<string>[] = [];
+  const restParts: { file: string; routes: Set<string> }[] = [];
   for (let i = 0; i < rest.length; i += REST_PART_SIZE) {
-    const file = nameOf(`r${restSets.length}`);
+    const file = nameOf(`r${restParts.length}`);
     const chunk = rest.slice(i, i + REST_PART_SIZE);
     for (const r of chunk) home.set(r, file);
-    restSets.push(closure(byRoute, chunk));
+    restParts.push({ file, routes: closure(byRoute, chunk) });
   }
 
   const part = (routes: ReadonlySet<string>): CatalogPartData => {
@@ -143,7 +143,7 @@ export function splitCatalog(data: CatalogData, launchRoute: string, dir = 'asse
   files.set(startFile, start);
   for (const d of dashboards)
     files.set(viewFiles.get(d) as string, part(viewSets.get(d) as Set<string>));
-  restSets.forEach((set, i) => files.set(nameOf(`r${i}`), part(set)));
+  for (const { file, routes } of restParts) files.set(file, part(routes));
 
   const parts = [...new Set(home.values())];
   const slot = new Map(parts.map((file, i) => [file, i]));
@@ -162,14 +162,19 @@ export function splitCatalog(data: CatalogData, launchRoute: string, dir = 'asse
  */
 export function catalogParts(catalogFile: string, launchRoute: string) {
   const resolvedId = `\0${START_MODULE}`;
-  let kept: { mtime: number; split: CatalogSplit; texts: Map<string, string> } | null = null;
+  let kept: {
+    mtime: number;
+    data: CatalogData;
+    split: CatalogSplit;
+    texts: Map<string, string>;
+  } | null = null;
   const current = () => {
     const mtime = statSync(catalogFile).mtimeMs;
     if (kept?.mtime !== mtime) {
       const data = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogData;
       const split = splitCatalog(data, launchRoute);
       const texts = new Map([...split.files].map(([name, body]) => [name, JSON.stringify(body)]));
-      kept = { mtime, split, texts };
+      kept = { mtime, data, split, texts };
     }
     return kept;
   };
@@ -201,6 +206,8 @@ export function catalogParts(catalogFile: string, launchRoute: string) {
   };
   return {
     plugin,
+    /** The whole stored catalogue, read once for every plugin that needs it. */
+    catalog: () => current().data,
     startFile: () => split().startFile,
     /** Bytes of the largest part, which the offline precache must take. */
     largestPart: () => Math.max(...[...current().texts.values()].map((t) => Buffer.byteLength(t))),

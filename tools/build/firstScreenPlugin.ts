@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { CatalogData } from '../../src/catalog/data';
 import { cssColor } from '../../src/core/color';
@@ -60,11 +59,11 @@ export function firstScreenHtml(
 }
 
 /**
- * Rewrites the built index page with `firstScreenHtml`, from the catalogue in `catalogFile`;
- * `startFile` names the start part the build emits.
+ * Rewrites the built index page with `firstScreenHtml`, from the stored catalogue `catalog`
+ * gives; `startFile` names the start part the build emits.
  */
 export function firstScreen(
-  catalogFile: string,
+  catalog: () => CatalogData,
   launchRoute: string,
   startFile: () => string,
 ): Plugin {
@@ -73,9 +72,8 @@ export function firstScreen(
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const catalog = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogData;
         // The dev server serves the parts too, but starts at once without a preload.
-        return firstScreenHtml(html, catalog, launchRoute, ctx.bundle ? startFile() : null);
+        return firstScreenHtml(html, catalog(), launchRoute, ctx.bundle ? startFile() : null);
       },
     },
   };
