@@ -12,8 +12,9 @@ import {
   launchBrowser,
   lineInk,
   openApp,
-  waitFor,
   type PhonePage,
+  top,
+  waitFor,
 } from './harness';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -37,8 +38,6 @@ async function open(path?: string): Promise<PhonePage> {
   opened.push(phone);
   return phone;
 }
-
-const top = (page: Page) => page.locator('.route').last();
 
 /** Waits for the test-ad hook the test build puts on the window. */
 const hookReady = (page: Page) => page.waitForFunction(() => 'testAds' in window);

@@ -8,6 +8,7 @@ import { expect } from 'vitest';
 import type { CatalogData, PageData } from '../../src/catalog/data';
 import { FIXED } from '../../src/core/settings';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
+import { top } from './harness';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -130,7 +131,7 @@ export async function openPhone(
   return { page, context, console: lines };
 }
 
-export const top = (page: Page) => page.locator('.route').last();
+export { top };
 export const frameOf = (page: Page) => top(page).frameLocator('iframe[data-testid="web-view"]');
 export const routeCount = (page: Page) => page.locator('.route').count();
 export const title = (page: Page) =>

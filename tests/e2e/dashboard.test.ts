@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FIXED } from '../../src/core/settings';
 import type { CatalogData, ComponentData, PageData } from '../../src/catalog/data';
 import type { PageLink } from '../../src/catalog/types';
-import { launchBrowser, openApp, waitFor } from './harness';
+import { launchBrowser, openApp, top, waitFor } from './harness';
 
 // The catalogue the test build was made from (see CATALOG_FILE in vite.config.ts).
 const root = resolve(import.meta.dirname, '../..');
@@ -66,8 +66,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const top = (page: Page) => page.locator('.route').last();
 
 async function topRouteIs(page: Page, route: string) {
   const name = await waitFor(

@@ -11,6 +11,13 @@ export const launchBrowser = (): Promise<Browser> =>
 /** Address of the served test build. */
 export const baseUrl = (): string => inject('baseUrl');
 
+/** The route on top of the app's stack: the page shown. */
+export const top = (page: Page) => page.locator('.route').last();
+
+/** Route names of the stack, bottom first. */
+export const stackOf = (page: Page) =>
+  page.$$eval('.route', (els) => els.map((e) => e.getAttribute('data-route')));
+
 /** A phone-sized touch page with its console lines collected. */
 export interface PhonePage {
   readonly context: BrowserContext;

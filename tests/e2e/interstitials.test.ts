@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { BuilderRequest } from '../../tools/standins/builderServer';
 import { SCENARIO_HEADER } from '../../tools/standins/builderServer';
 import { BUILT_BUILDER_ORIGIN } from './addresses';
-import { launchBrowser, openApp, waitFor, type PhonePage } from './harness';
+import { launchBrowser, openApp, type PhonePage, top, waitFor } from './harness';
 
 // The stand-in as this process reaches it, and as the page does.
 const BUILDER = inject('builderUrl');
@@ -64,7 +64,6 @@ async function open(answer: unknown) {
   return { ...phone, scenario };
 }
 
-const top = (page: Page) => page.locator('.route').last();
 const route = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`);
 const interstitial = (page: Page) => page.locator('[data-testid="test-ad-interstitial"]');
 const navigations = (lines: string[]) =>

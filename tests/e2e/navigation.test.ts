@@ -5,7 +5,15 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
-import { buildWithCatalog, launchBrowser, openApp, waitFor, type PhonePage } from './harness';
+import {
+  buildWithCatalog,
+  launchBrowser,
+  openApp,
+  type PhonePage,
+  stackOf,
+  top,
+  waitFor,
+} from './harness';
 
 // A small catalogue of its own, so these tests do not hang on what the shipped one holds:
 // Home and Lessons dashboards with the drawer, and the about page; Lessons and About have
@@ -32,12 +40,6 @@ afterAll(async () => {
   if (server) await stop(server);
   rmSync(outDir, { recursive: true, force: true });
 });
-
-/** Route names of the stack, bottom first. */
-const stackOf = (page: Page) =>
-  page.$$eval('.route', (els) => els.map((e) => e.getAttribute('data-route')));
-
-const top = (page: Page) => page.locator('.route').last();
 
 async function open(): Promise<PhonePage> {
   const phone = await openApp(browser, { path: appUrl });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
-import { launchBrowser, openApp, type PhonePage } from './harness';
+import { launchBrowser, openApp, type PhonePage, top } from './harness';
 import { BUILT_BUILDER_ORIGIN } from './addresses';
 
 const WELCOME = '/dashboard_1675694328_ab4597e49f';
@@ -38,7 +38,6 @@ const controlled = (page: Page) =>
     timeout: 40_000,
   });
 
-const top = (page: Page) => page.locator('.route').last();
 const frameOf = (page: Page) => top(page).frameLocator('iframe[data-testid="web-view"]');
 
 /** From the first screen to the guide dashboard. */

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { CatalogData } from '../../src/catalog/data';
 import { SearchIndex } from '../../src/pages/search/searchIndex';
 import { syntheticCatalog } from '../../tools/catalog/synthetic';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
-import { buildWithCatalog, launchBrowser, openApp, waitFor } from './harness';
+import { buildWithCatalog, launchBrowser, openApp, stackOf, top, waitFor } from './harness';
 
 // A synthetic catalogue of 1,000 pages, all with keywords: long result lists.
 const QUERY = 'rehearsal';
@@ -35,10 +35,6 @@ afterAll(async () => {
   if (server) await stop(server);
   rmSync(work, { recursive: true, force: true });
 });
-
-const stackOf = (page: Page) =>
-  page.$$eval('.route', (els) => els.map((e) => e.getAttribute('data-route')));
-const top = (page: Page) => page.locator('.route').last();
 
 describe('search over a long catalogue', () => {
   test('draws only the rows in view, scrolls to a late one that opens, and a new query starts at the top', async () => {
