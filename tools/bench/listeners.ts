@@ -16,7 +16,8 @@ const WARM_UP = 2;
  */
 export async function counters(cdp: CDPSession): Promise<{ listeners: number; nodes: number }> {
   const group = 'listener-count';
-  await cdp.send('HeapProfiler.collectGarbage');
+  // Detached nodes and the script objects holding them are freed over more than one pass.
+  for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
   const { result: proto } = await cdp.send('Runtime.evaluate', {
     expression: 'EventTarget.prototype',
     objectGroup: group,

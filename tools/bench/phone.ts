@@ -25,7 +25,11 @@ const PROBE = `(() => {
   bench.nextFrame = () => new Promise((done) => requestAnimationFrame(() => {
     const inFrame = performance.now();
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => done({ inFrame, after: performance.now() });
+    channel.port1.onmessage = () => {
+      // A port left open keeps its listener alive, which the listener count would see.
+      channel.port1.close();
+      done({ inFrame, after: performance.now() });
+    };
     channel.port2.postMessage(0);
   }));
   // Resolves once idle callbacks have come without a long gap for quiet ms (a running
