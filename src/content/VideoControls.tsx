@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
@@ -9,6 +8,7 @@ import { useState, type CSSProperties } from 'react';
 import { MaterialIcon, PlainIcon } from '../ui/icons';
 import { textStyle } from '../ui/textStyle';
 import { PlainIconButton } from '../ui/IconButton';
+import { ProgressRing } from '../ui/ProgressRing';
 import { useHolderState } from '../core/stateHolder';
 import type { VideoPlaybackState } from './videoPlaybackState';
 
@@ -59,15 +59,16 @@ function SeekBar(props: {
           setDragMs(null);
           props.onSeek(v as number);
         }}
-        sx={{
-          height: 5,
-          py: 1.5,
-          '& .MuiSlider-thumb': { width: 20, height: 20 },
-          '& .MuiSlider-rail': {
-            opacity: 1,
-            background: `linear-gradient(to right, ${alpha(track, 0.5)} ${buffered}%, ${alpha(track, 0.2)} ${buffered}%)`,
-          },
-        }}
+        // Drawn by video.css: the toolkit's style props would be worked out at every render,
+        // and each new buffered share would add a style rule.
+        className="video-seek"
+        style={
+          {
+            '--seek-buffered': `${buffered}%`,
+            '--seek-loaded': alpha(track, 0.5),
+            '--seek-unloaded': alpha(track, 0.2),
+          } as CSSProperties
+        }
       />
       <div style={TIME_ROW}>
         <span style={textStyle(theme, 'caption')} data-testid="video-position">
@@ -116,6 +117,7 @@ export function PlayPauseButton(props: { playback: VideoPlaybackState }) {
   const state = useHolderState(props.playback);
   const showPause = state.kind === 'playing' || state.kind === 'buffering';
   const spinning = state.kind === 'initial' || state.kind === 'buffering';
+  const theme = useTheme();
   const morph = (shown: boolean): CSSProperties => ({
     position: 'absolute',
     inset: 0,
@@ -125,15 +127,16 @@ export function PlayPauseButton(props: { playback: VideoPlaybackState }) {
   });
   return (
     <div style={RING_SLOT}>
-      <CircularProgress
-        aria-hidden
-        data-testid="playback-ring"
-        data-spinning={spinning}
-        size={50}
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={100}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
+      <span style={RING}>
+        <ProgressRing
+          hidden
+          testId="playback-ring"
+          color={theme.palette.primary.main}
+          size={50}
+          thickness={3.6}
+          spinning={spinning}
+        />
+      </span>
       <PlainIconButton
         label={showPause ? 'Pause' : 'Play'}
         onClick={() => props.playback.togglePlayback()}
@@ -155,11 +158,16 @@ const RING_SLOT: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+const RING: CSSProperties = { position: 'absolute', inset: 0, display: 'block' };
 const MORPH_BOX: CSSProperties = { position: 'relative', display: 'block', width: 30, height: 30 };
 
 /** A button that opens the menu of playback rates over itself. */
 export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is made when first opened, not with the page (closed, it still costs its styles),
+  // and kept from then on so that it can close with its transition.
+  const [made, setMade] = useState(false);
+  if (anchor !== null && !made) setMade(true);
   return (
     <>
       <Tooltip title="Change playback speed" describeChild>
@@ -173,26 +181,28 @@ export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void }) {
           Playback speed
         </Button>
       </Tooltip>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      >
-        {PLAYBACK_RATES.map(([rate, label]) => (
-          <MenuItem
-            key={label}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              props.onRate(rate);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {made || anchor !== null ? (
+        <Menu
+          open={anchor !== null}
+          anchorEl={anchor}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        >
+          {PLAYBACK_RATES.map(([rate, label]) => (
+            <MenuItem
+              key={label}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                props.onRate(rate);
+              }}
+            >
+              {label}
+            </MenuItem>
+          ))}
+        </Menu>
+      ) : null}
     </>
   );
 }

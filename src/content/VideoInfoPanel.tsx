@@ -1,8 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import { PlainIcon } from '../ui/icons';
 import { Divider } from '../ui/Divider';
+import { ProgressRing } from '../ui/ProgressRing';
 import { textStyle } from '../ui/textStyle';
 import { useHolderState } from '../core/stateHolder';
 import type { VideoDescriptionState } from './videoDescriptionState';
@@ -37,7 +37,11 @@ function DescriptionArea(props: { description: VideoDescriptionState }) {
   if (state.kind === 'loading') {
     return (
       <div style={CENTRED}>
-        <CircularProgress aria-label="Loading the description" />
+        <ProgressRing
+          color={theme.palette.primary.main}
+          thickness={3.6}
+          label="Loading the description"
+        />
       </div>
     );
   }
