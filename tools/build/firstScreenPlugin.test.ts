@@ -52,7 +52,7 @@ function rewrite(launchRoute: string, catalogAsset: string | null) {
     html,
     doc,
     head: [...doc.head.querySelectorAll('link')].map(describeLink),
-    // What follows the root, in order: the start script, then the scripts' preloads.
+    // What follows the root, in order: the start script, then the module preloads.
     afterRoot: [...doc.body.children]
       .slice(1)
       .map((e) =>
@@ -107,14 +107,10 @@ describe('the first-screen page', () => {
       expect(doc.body.firstElementChild?.id).toBe('root');
       expect(afterRoot).toEqual([
         'script inline',
-        'preload script /assets/index-X.js',
-        'preload script /assets/react-X.js',
+        'modulepreload /assets/index-X.js',
+        'modulepreload /assets/react-X.js',
       ]);
       expect(doc.querySelectorAll('script[src]')).toHaveLength(0);
-      // In the mode a module import asks in, or the import fetches the script again.
-      for (const link of doc.querySelectorAll('link[as="script"]')) {
-        expect(link.getAttribute('crossorigin')).toBe('');
-      }
       expect(doc.querySelector('body > script')?.textContent).toContain(
         'import("/assets/index-X.js")',
       );

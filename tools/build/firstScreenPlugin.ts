@@ -5,14 +5,6 @@ import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { firstScreenShell } from './firstScreenShell';
 
 /**
- * A script fetched ahead of its import. Not a module preload: that compiles each script on
- * the page's thread as it arrives, in the way of the first frame; the import compiles them
- * after it from the fetched copies (the same request mode, so they are used, not fetched again).
- */
-const scriptPreload = (href: string) =>
-  `<link rel="preload" as="script" crossorigin href="${href}">`;
-
-/**
  * Vite's index page rewritten to draw the launch dashboard from plain markup while the scripts
  * load, and to fetch the catalogue's start part (emitted as `catalogAsset`, when it is one) as
  * data alongside them. The document carries the scheme's background as `--app-background`.
@@ -39,18 +31,18 @@ export function firstScreenHtml(
       sheets.push(link.trim());
       return '';
     })
-    .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => {
-      scripts.push(scriptPreload(href));
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, (link) => {
+      scripts.push(link.trim());
       return '';
     })
-    // The app starts once that markup is painted: its scripts are fetched meanwhile, but
-    // their first run would hold up the first frame. The timer starts it in a tab that draws
-    // no frames (one opened in the background).
+    // The app starts once that markup is painted: its scripts are fetched and compiled
+    // meanwhile (module preloads), but their first run would hold up the first frame.
+    // The timer starts it in a tab that draws no frames (one opened in the background).
     .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
       scripts.unshift(
         `<script type="module">let go=()=>{go=()=>{};import(${JSON.stringify(src)})};` +
           `requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),300)</script>`,
-        scriptPreload(src),
+        `<link rel="modulepreload" crossorigin href="${src}">`,
       );
       return '';
     });
