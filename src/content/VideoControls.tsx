@@ -1,7 +1,6 @@
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Slider from '@mui/material/Slider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type CSSProperties } from 'react';
@@ -9,6 +8,7 @@ import { MaterialIcon, PlainIcon } from '../ui/icons';
 import { textStyle } from '../ui/textStyle';
 import { PlainIconButton } from '../ui/IconButton';
 import { ProgressRing } from '../ui/ProgressRing';
+import { Slider } from '../ui/Slider';
 import { useHolderState } from '../core/stateHolder';
 import type { VideoPlaybackState } from './videoPlaybackState';
 
@@ -49,26 +49,21 @@ function SeekBar(props: {
   return (
     <div style={SEEK_BAR}>
       <Slider
-        aria-label="Seek"
+        label="Seek"
+        className="video-seek"
         value={value}
         min={0}
         max={max}
-        data-buffered={Math.round(buffered)}
-        onChange={(_, v) => setDragMs(v as number)}
-        onChangeCommitted={(_, v) => {
+        // The player seeks to whole seconds.
+        step={1000}
+        color={track}
+        halo={alpha(track, 0.16)}
+        rail={`linear-gradient(to right, ${alpha(track, 0.5)} ${buffered}%, ${alpha(track, 0.2)} ${buffered}%)`}
+        onChange={setDragMs}
+        onChangeCommitted={(v) => {
           setDragMs(null);
-          props.onSeek(v as number);
+          props.onSeek(v);
         }}
-        // Drawn by video.css: the toolkit's style props would be worked out at every render,
-        // and each new buffered share would add a style rule.
-        className="video-seek"
-        style={
-          {
-            '--seek-buffered': `${buffered}%`,
-            '--seek-loaded': alpha(track, 0.5),
-            '--seek-unloaded': alpha(track, 0.2),
-          } as CSSProperties
-        }
       />
       <div style={TIME_ROW}>
         <span style={textStyle(theme, 'caption')} data-testid="video-position">

@@ -133,6 +133,57 @@ describe('video page', () => {
     await context.close();
   });
 
+  test('the seek bar seeks where it is tapped, follows a drag until let go, and takes keys', async () => {
+    const { page, context } = await openPhone(browser, app, (p) =>
+      p.route(PLAYER_API_URL, (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_API }),
+      ),
+    );
+    await openPage(page, REVIEW);
+    const view = top(page);
+    await view.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const slider = view.getByRole('slider', { name: 'Seek' });
+    const bar = page.locator('.video-seek');
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('The seek bar has no box');
+    const at = (share: number) => ({ x: box.x + box.width * share, y: box.y + box.height / 2 });
+    // The toolkit's look: a 5 px track on a finger-sized bar, a 20 px round thumb.
+    expect(box.height).toBe(5 + 2 * 20);
+    expect(
+      await slider.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.width, s.height, s.borderRadius];
+      }),
+    ).toEqual(['20px', '20px', '50%']);
+    const seeks = async () => (await playerCalls(page)).filter(([call]) => call === 'seekTo');
+
+    // 215 s long: three quarters is 161.25 s, taken to the whole second.
+    await page.touchscreen.tap(at(0.75).x, at(0.75).y);
+    await expect.poll(seeks).toEqual([['seekTo', 161]]);
+
+    // While dragged the time follows the thumb, and the player is asked once, at the end.
+    await page.mouse.move(at(0.25).x, at(0.25).y);
+    await page.mouse.down();
+    await page.mouse.move(at(0.5).x, at(0.5).y, { steps: 4 });
+    await expect.poll(() => view.getByTestId('video-position').textContent()).toBe('1:48');
+    expect(await slider.getAttribute('aria-valuenow')).toBe('108000');
+    expect(await seeks()).toHaveLength(1);
+    await page.mouse.up();
+    await expect.poll(seeks).toEqual([
+      ['seekTo', 161],
+      ['seekTo', 108],
+    ]);
+
+    await slider.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Home');
+    expect((await seeks()).slice(2)).toEqual([
+      ['seekTo', 215],
+      ['seekTo', 0],
+    ]);
+    await context.close();
+  });
+
   test('without the player API the player area says so and the rest of the page works', async () => {
     const { page, context } = await openPhone(browser, app);
     await openPage(page, REVIEW);
