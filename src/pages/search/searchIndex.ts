@@ -31,8 +31,20 @@ export class SearchIndex {
   private readonly norms: number[] = [];
   /** The pages of each key as hits, made once so that a keystroke allocates no rows. */
   private readonly hitsByKey: SearchHit[][] = [];
-  private bits = new Int32Array(0);
-  private lastBits = new Int32Array(0);
+  /** The distinct weights, and which one each key has: a score is weighed once per pair. */
+  private readonly normValues: number[] = [];
+  private readonly normOf: Int32Array;
+  /** Each character the keys hold, numbered from 1; 0 stands for any other, or none. */
+  private readonly letters = new Map<number, number>();
+  /**
+   * The folded keys as letter numbers, one after another, each followed by MAX_BITS zeros: the
+   * bit-parallel pass reads up to a pattern's length past a key's end, where nothing matches,
+   * and reads typed numbers faster than a string's characters.
+   */
+  private readonly codes: Uint16Array;
+  private readonly offsets: Int32Array;
+  private bits: Int32Array;
+  private lastBits: Int32Array;
   /** The score of the last key tried. */
   private score = 0;
 
@@ -52,6 +64,36 @@ export class SearchIndex {
       }
       this.hitsByKey[at]?.push({ page });
     }
+    const count = this.keys.length;
+    this.normOf = new Int32Array(count);
+    this.offsets = new Int32Array(count);
+    let size = 0;
+    let longest = 0;
+    for (let key = 0; key < count; key++) {
+      const norm = this.norms[key] as number;
+      let kind = this.normValues.indexOf(norm);
+      if (kind < 0) kind = this.normValues.push(norm) - 1;
+      this.normOf[key] = kind;
+      this.offsets[key] = size;
+      const length = this.folded[key]?.length ?? 0;
+      size += length + MAX_BITS;
+      longest = Math.max(longest, length);
+    }
+    this.codes = new Uint16Array(size);
+    for (let key = 0; key < count; key++) {
+      const folded = this.folded[key];
+      if (folded == null) continue;
+      const offset = this.offsets[key] as number;
+      for (let i = 0; i < folded.length; i++) {
+        const code = folded.charCodeAt(i);
+        let letter = this.letters.get(code);
+        if (letter === undefined) this.letters.set(code, (letter = this.letters.size + 1));
+        this.codes[offset + i] = letter;
+      }
+    }
+    // A pass reads from before a key's first place to a pattern's length past its end.
+    this.bits = new Int32Array(longest + MAX_BITS + 2);
+    this.lastBits = new Int32Array(longest + MAX_BITS + 2);
   }
 
   /** The pages whose keywords match `text`, best first. */
@@ -60,47 +102,56 @@ export class SearchIndex {
     // A blank query finds every key, in key order.
     if (text.trim() === '') return this.hitsByKey.flat();
     const pattern = text.toLowerCase();
-    const chunks = patternChunks(pattern);
+    const chunks = patternChunks(pattern, this.letters);
     const pieces = chunks.flatMap((c) => c.pieces);
     const count = this.folded.length;
     const matched = new Int32Array(count);
-    const scores = new Float64Array(count);
+    // A key's score is its match's score to the power of its weight. Both take few values, so
+    // each pair (a kind) is weighed once, and the keys are counted into their kind's place.
+    const kindOf = new Int32Array(count);
+    const kindIds = this.normValues.map(() => new Map<number, number>());
+    const kindScores: number[] = [];
     let found = 0;
     for (let key = 0; key < count; key++) {
       const folded = this.folded[key];
-      if (folded == null || !this.scoreOf(pattern, chunks, pieces, folded)) continue;
-      const norm = this.norms[key] as number;
+      if (folded == null || !this.scoreOf(pattern, chunks, pieces, folded, key)) continue;
+      const normKind = this.normOf[key] as number;
+      const ids = kindIds[normKind] as Map<number, number>;
+      let kind = ids.get(this.score);
+      if (kind === undefined) {
+        kind = kindScores.length;
+        ids.set(this.score, kind);
+        const norm = this.normValues[normKind] as number;
+        kindScores.push(norm === 1 ? this.score : this.score ** norm);
+      }
       matched[found] = key;
-      scores[found] = norm === 1 ? this.score : this.score ** norm;
+      kindOf[found] = kind;
       found++;
     }
-    // Scores take few distinct values: a counting sort by score keeps key order within each.
-    const distinct = scores.slice(0, found).sort();
-    let kinds = 0;
-    for (let i = 0; i < found; i++) {
-      if (i === 0 || distinct[i] !== distinct[kinds - 1]) distinct[kinds++] = distinct[i] as number;
+    // Kinds by score; kinds of the same score share a place, where key order decides.
+    const kinds = kindScores.length;
+    const byScore = Array.from({ length: kinds }, (_, k) => k).sort(
+      (a, b) => (kindScores[a] as number) - (kindScores[b] as number),
+    );
+    const place = new Int32Array(kinds);
+    let places = 0;
+    for (let r = 0; r < kinds; r++) {
+      const kind = byScore[r] as number;
+      const tied = r > 0 && kindScores[kind] === kindScores[byScore[r - 1] as number];
+      place[kind] = tied ? places - 1 : places++;
     }
-    const rank = new Int32Array(found);
-    const starts = new Int32Array(kinds + 1);
+    const starts = new Int32Array(places + 1);
     for (let i = 0; i < found; i++) {
-      let lo = 0;
-      let hi = kinds - 1;
-      const score = scores[i] as number;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if ((distinct[mid] as number) < score) lo = mid + 1;
-        else hi = mid;
-      }
-      rank[i] = lo;
-      starts[lo + 1] = (starts[lo + 1] as number) + 1;
+      const p = place[kindOf[i] as number] as number;
+      starts[p + 1] = (starts[p + 1] as number) + 1;
     }
-    for (let r = 0; r < kinds; r++)
-      starts[r + 1] = (starts[r + 1] as number) + (starts[r] as number);
+    for (let p = 0; p < places; p++)
+      starts[p + 1] = (starts[p + 1] as number) + (starts[p] as number);
     const order = new Int32Array(found);
     for (let i = 0; i < found; i++) {
-      const r = rank[i] as number;
-      order[starts[r] as number] = matched[i] as number;
-      starts[r] = (starts[r] as number) + 1;
+      const p = place[kindOf[i] as number] as number;
+      order[starts[p] as number] = matched[i] as number;
+      starts[p] = (starts[p] as number) + 1;
     }
     const hits: SearchHit[] = [];
     for (let i = 0; i < found; i++) {
@@ -110,14 +161,15 @@ export class SearchIndex {
   }
 
   /**
-   * Whether `text` matches the pattern; its score is left in `score`. (A field, not a result:
-   * a returned fraction would be boxed, once per key and keystroke.)
+   * Whether key `key` (`text`, folded) matches the pattern; its score is left in `score`. (A
+   * field, not a result: a returned fraction would be boxed, once per key and keystroke.)
    */
   private scoreOf(
     pattern: string,
     chunks: readonly Chunk[],
     pieces: readonly string[],
     text: string,
+    key: number,
   ): boolean {
     if (pattern === text) {
       this.score = 0;
@@ -144,19 +196,24 @@ export class SearchIndex {
       }
     }
     if (!possible) return false;
+    const offset = this.offsets[key] as number;
     let total = 0;
     let matched = false;
     for (const chunk of chunks) {
-      if (this.bitap(text, chunk, LOCATION + chunk.start)) matched = true;
+      if (this.bitap(text, offset, chunk, LOCATION + chunk.start)) matched = true;
       total += this.score;
     }
     this.score = total / chunks.length;
     return matched;
   }
 
-  /** One pattern piece against one key: whether it matches within the threshold; how well in `score`. */
-  private bitap(text: string, chunk: Chunk, location: number): boolean {
-    const { pattern, ascii, others } = chunk;
+  /**
+   * One pattern piece against one key (`text`, its letters from `offset` in `codes`): whether
+   * it matches within the threshold; how well in `score`.
+   */
+  private bitap(text: string, offset: number, chunk: Chunk, location: number): boolean {
+    const { pattern, masks } = chunk;
+    const codes = this.codes;
     const patternLen = pattern.length;
     const textLen = text.length;
     const expected = Math.max(0, Math.min(location, textLen));
@@ -174,10 +231,6 @@ export class SearchIndex {
     let finalScore = 1;
     let binMax = patternLen + textLen;
     const mask = 1 << (patternLen - 1);
-    if (this.bits.length < binMax + 2) {
-      this.bits = new Int32Array(binMax + 2);
-      this.lastBits = new Int32Array(binMax + 2);
-    }
     for (let i = 0; i < patternLen; i++) {
       const accuracy = i / patternLen;
       // How far from the expected place a match with i errors can still score.
@@ -194,18 +247,14 @@ export class SearchIndex {
       const bits = this.bits;
       const last = this.lastBits;
       // The neighbours of place j, bits[j + 1] and last[j + 1], are carried along in locals.
+      // Places past the key's end read its trailing zeros, which match nothing.
       let next = (1 << i) - 1;
       let lastNext = i ? (last[finish + 1] as number) : 0;
       bits[finish + 1] = next;
       let j = finish;
       for (; j >= start; j--) {
         const at = j - 1;
-        let charMatch = 0;
-        if (at < textLen) {
-          const code = text.charCodeAt(at);
-          charMatch = code < 128 ? (ascii[code] as number) : (others.get(code) ?? 0);
-        }
-        let b = ((next << 1) | 1) & charMatch;
+        let b = ((next << 1) | 1) & (masks[codes[offset + at] as number] as number);
         if (i) {
           const lastHere = last[j] as number;
           b |= ((lastNext | lastHere) << 1) | 1 | lastNext;
@@ -239,26 +288,24 @@ export class SearchIndex {
 
 interface Chunk {
   readonly pattern: string;
-  /** For each character of the pattern, the bits of the places it stands at. */
-  readonly ascii: Int32Array;
-  readonly others: ReadonlyMap<number, number>;
+  /** For each letter of the index (see `SearchIndex.letters`), the bits of its places here. */
+  readonly masks: Int32Array;
   readonly start: number;
   /** Pieces of which any match within the threshold contains one whole. */
   readonly pieces: readonly string[];
 }
 
 /** A pattern in pieces the bit masks can hold: whole ones, then the last 32 characters. */
-function patternChunks(pattern: string): Chunk[] {
+function patternChunks(pattern: string, letters: ReadonlyMap<number, number>): Chunk[] {
   const chunk = (piece: string, start: number): Chunk => {
-    const ascii = new Int32Array(128);
-    const others = new Map<number, number>();
+    // Letter 0 (past a key's end) and characters no key holds match nowhere.
+    const masks = new Int32Array(letters.size + 1);
     for (let i = 0; i < piece.length; i++) {
-      const code = piece.charCodeAt(i);
-      const bit = 1 << (piece.length - i - 1);
-      if (code < 128) ascii[code] = (ascii[code] as number) | bit;
-      else others.set(code, (others.get(code) ?? 0) | bit);
+      const letter = letters.get(piece.charCodeAt(i));
+      if (letter !== undefined)
+        masks[letter] = (masks[letter] as number) | (1 << (piece.length - i - 1));
     }
-    return { pattern: piece, ascii, others, start, pieces: intactPieces(piece) };
+    return { pattern: piece, masks, start, pieces: intactPieces(piece) };
   };
   if (pattern.length <= MAX_BITS) return [chunk(pattern, 0)];
   const chunks: Chunk[] = [];
