@@ -175,11 +175,12 @@ export class SearchIndex {
       this.score = 0;
       return true;
     }
-    if (chunks.length === 1 && LOCATION === 0) {
+    const single = chunks.length === 1 && LOCATION === 0;
+    const first = single ? text.indexOf(pattern) : -1;
+    if (single) {
       // An exact occurrence near enough to the start that a first error would already cost
       // more than it: the approximate pass ends with it, scored by its distance from the start.
       // With no error affordable at all (short texts), nothing else can match.
-      const first = text.indexOf(pattern);
       const score = first / DISTANCE;
       if (first >= 0 && score <= THRESHOLD && 1 / pattern.length > score) {
         this.score = Math.max(0.001, score);
@@ -200,7 +201,10 @@ export class SearchIndex {
     let total = 0;
     let matched = false;
     for (const chunk of chunks) {
-      if (this.bitap(text, offset, chunk, LOCATION + chunk.start)) matched = true;
+      const location = LOCATION + chunk.start;
+      const from = Math.max(0, Math.min(location, text.length));
+      const occurrence = single ? first : text.indexOf(chunk.pattern, from);
+      if (this.bitap(text, offset, chunk, location, occurrence)) matched = true;
       total += this.score;
     }
     this.score = total / chunks.length;
@@ -208,26 +212,29 @@ export class SearchIndex {
   }
 
   /**
-   * One pattern piece against one key (`text`, its letters from `offset` in `codes`): whether
-   * it matches within the threshold; how well in `score`.
+   * One pattern piece against one key (`text`, its letters from `offset` in `codes`), given the
+   * piece's first exact occurrence from the expected place on: whether it matches within the
+   * threshold; how well in `score`.
    */
-  private bitap(text: string, offset: number, chunk: Chunk, location: number): boolean {
+  private bitap(
+    text: string,
+    offset: number,
+    chunk: Chunk,
+    location: number,
+    occurrence: number,
+  ): boolean {
     const { pattern, masks } = chunk;
     const codes = this.codes;
     const patternLen = pattern.length;
     const textLen = text.length;
     const expected = Math.max(0, Math.min(location, textLen));
 
+    // Exact occurrences tighten the threshold before the approximate pass; those after the
+    // first are farther from the expected place, so the first alone decides.
     let threshold = THRESHOLD;
-    let bestLocation = expected;
-    // Exact occurrences tighten the threshold before the approximate pass.
-    let index: number;
-    while ((index = text.indexOf(pattern, bestLocation)) > -1) {
-      threshold = Math.min(Math.abs(expected - index) / DISTANCE, threshold);
-      bestLocation = index + patternLen;
-    }
+    if (occurrence >= 0) threshold = Math.min((occurrence - expected) / DISTANCE, threshold);
 
-    bestLocation = -1;
+    let bestLocation = -1;
     let finalScore = 1;
     let binMax = patternLen + textLen;
     const mask = 1 << (patternLen - 1);
