@@ -241,13 +241,7 @@ export class SearchIndex {
     for (let i = 0; i < patternLen; i++) {
       const accuracy = i / patternLen;
       // How far from the expected place a match with i errors can still score.
-      let binMin = 0;
-      let binMid = binMax;
-      while (binMin < binMid) {
-        if (accuracy + binMid / DISTANCE <= threshold) binMin = binMid;
-        else binMax = binMid;
-        binMid = Math.floor((binMax - binMin) / 2 + binMin);
-      }
+      const binMid = Math.min(binMax, reach(accuracy, threshold));
       binMax = binMid;
       let start = Math.max(1, expected - binMid + 1);
       const finish = Math.min(expected + binMid, textLen) + patternLen;
@@ -291,6 +285,19 @@ export class SearchIndex {
     this.score = Math.max(0.001, finalScore);
     return bestLocation >= 0;
   }
+}
+
+/**
+ * The farthest distance from the expected place (0 at the least) at which a match of the given
+ * accuracy still scores within `threshold`: what a binary search over the distance finds, since
+ * the score grows with the distance, but with a few steps instead of a search per pass.
+ */
+function reach(accuracy: number, threshold: number): number {
+  let distance = Math.max(0, Math.floor((threshold - accuracy) * DISTANCE));
+  // The product may round either way: the comparison the score makes decides.
+  while (distance > 0 && accuracy + distance / DISTANCE > threshold) distance--;
+  while (accuracy + (distance + 1) / DISTANCE <= threshold) distance++;
+  return distance;
 }
 
 interface Chunk {
