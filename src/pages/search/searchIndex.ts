@@ -12,6 +12,8 @@ const LOCATION = 0;
 const DISTANCE = 100;
 /** Longest pattern the bit masks hold; longer ones are matched in pieces of this length. */
 const MAX_BITS = 32;
+/** What a shortcut gives when it cannot tell. */
+const UNDECIDED = 2;
 
 /**
  * The keywords of a catalogue, prepared once for matching as the user types. Pages with the
@@ -45,6 +47,10 @@ export class SearchIndex {
   private readonly offsets: Int32Array;
   private bits: Int32Array;
   private lastBits: Int32Array;
+  /** For the passes from a key's start: each pass's end, its last column, its first match. */
+  private readonly finishes = new Int32Array(MAX_BITS);
+  private readonly carries = new Int32Array(MAX_BITS);
+  private readonly firstHits = new Int32Array(MAX_BITS);
   /** The score of the last key tried. */
   private score = 0;
 
@@ -204,11 +210,103 @@ export class SearchIndex {
       const location = LOCATION + chunk.start;
       const from = Math.max(0, Math.min(location, text.length));
       const occurrence = single ? first : text.indexOf(chunk.pattern, from);
-      if (this.bitap(text, offset, chunk, location, occurrence)) matched = true;
+      const found =
+        location === 0 ? this.bitapFromStart(text, offset, chunk, occurrence) : UNDECIDED;
+      if (found === UNDECIDED ? this.bitap(text, offset, chunk, location, occurrence) : found)
+        matched = true;
       total += this.score;
     }
     this.score = total / chunks.length;
     return matched;
+  }
+
+  /**
+   * `bitap` for a piece expected at the key's start, with all its passes (one per error count)
+   * in one sweep over the key, so that no pass stores its column for the next. Each pass's
+   * window depends on the threshold the passes before it leave; the sweep takes the windows of
+   * the threshold before any match and checks afterwards that the matches it found left them
+   * so. When they did not (a match that narrows a later pass), it gives UNDECIDED.
+   *
+   * From the start, a pass never narrows its own window from the left, and a match accepted
+   * in a pass makes every match left of it accepted too, with a lower score. So a pass's
+   * outcome is its leftmost match: the last one `bitap` would see.
+   */
+  private bitapFromStart(
+    text: string,
+    offset: number,
+    chunk: Chunk,
+    occurrence: number,
+  ): boolean | typeof UNDECIDED {
+    const { pattern, masks } = chunk;
+    const codes = this.codes;
+    const { finishes, carries, firstHits } = this;
+    const patternLen = pattern.length;
+    const textLen = text.length;
+    const mask = 1 << (patternLen - 1);
+    const before = occurrence >= 0 ? Math.min(occurrence / DISTANCE, THRESHOLD) : THRESHOLD;
+
+    let passes = 0;
+    let binMax = patternLen + textLen;
+    while (passes < patternLen) {
+      const reached =
+        before === THRESHOLD
+          ? (chunk.reaches[passes] as number)
+          : reach(passes / patternLen, before);
+      binMax = Math.min(binMax, reached);
+      finishes[passes] = Math.min(binMax, textLen) + patternLen;
+      carries[passes] = (1 << passes) - 1;
+      firstHits[passes] = -1;
+      passes++;
+      if (passes / patternLen > before) break;
+    }
+
+    // Column j of pass i is carries[i] until the sweep reaches j - 1; pass i starts at its
+    // finish with i pattern characters left to drop. Past the finish of pass `active`, the
+    // passes before it run.
+    let j = finishes[0] as number;
+    for (let active = 1; active <= passes; active++) {
+      const end = active < passes ? (finishes[active] as number) : 0;
+      for (; j > end; j--) {
+        const at = j - 1;
+        const charMatch = masks[codes[offset + at] as number] as number;
+        let lastNext = carries[0] as number;
+        let lastHere = ((lastNext << 1) | 1) & charMatch;
+        carries[0] = lastHere;
+        if (lastHere & mask) firstHits[0] = at;
+        for (let i = 1; i < active; i++) {
+          const next = carries[i] as number;
+          const b = (((next << 1) | 1) & charMatch) | (((lastNext | lastHere) << 1) | 1 | lastNext);
+          carries[i] = b;
+          if (b & mask) firstHits[i] = at;
+          lastNext = next;
+          lastHere = b;
+        }
+      }
+    }
+
+    // The passes as `bitap` runs them, from their leftmost matches.
+    let threshold = before;
+    let bestLocation = -1;
+    let finalScore = 1;
+    for (let i = 0; i < passes; i++) {
+      const accuracy = i / patternLen;
+      // Until a pass lowers the threshold, the windows are the sweep's.
+      if (threshold !== before) {
+        binMax = Math.min(binMax, reach(accuracy, threshold));
+        if (Math.min(binMax, textLen) + patternLen !== finishes[i]) return UNDECIDED;
+      }
+      const at = firstHits[i] as number;
+      if (at >= 0) {
+        finalScore = accuracy + at / DISTANCE;
+        if (finalScore <= threshold) {
+          threshold = finalScore;
+          bestLocation = at;
+        }
+      }
+      if ((i + 1) / patternLen > threshold) break;
+    }
+    this.score = Math.max(0.001, finalScore);
+    return bestLocation >= 0;
   }
 
   /**
@@ -305,6 +403,8 @@ interface Chunk {
   /** For each letter of the index (see `SearchIndex.letters`), the bits of its places here. */
   readonly masks: Int32Array;
   readonly start: number;
+  /** For each error count, `reach` at the threshold, as every pass starts without exact occurrences. */
+  readonly reaches: Int32Array;
   /** Pieces of which any match within the threshold contains one whole. */
   readonly pieces: readonly string[];
 }
@@ -319,7 +419,9 @@ function patternChunks(pattern: string, letters: ReadonlyMap<number, number>): C
       if (letter !== undefined)
         masks[letter] = (masks[letter] as number) | (1 << (piece.length - i - 1));
     }
-    return { pattern: piece, masks, start, pieces: intactPieces(piece) };
+    const reaches = new Int32Array(piece.length);
+    for (let i = 0; i < piece.length; i++) reaches[i] = reach(i / piece.length, THRESHOLD);
+    return { pattern: piece, masks, start, reaches, pieces: intactPieces(piece) };
   };
   if (pattern.length <= MAX_BITS) return [chunk(pattern, 0)];
   const chunks: Chunk[] = [];
