@@ -12,6 +12,8 @@ const LOCATION = 0;
 const DISTANCE = 100;
 /** Longest pattern the bit masks hold; longer ones are matched in pieces of this length. */
 const MAX_BITS = 32;
+/** Buckets of letter pairs; pairs of letters below 64 each have their own. */
+const PAIR_BUCKETS = 4096;
 /** What a shortcut gives when it cannot tell. */
 const UNDECIDED = 2;
 
@@ -31,8 +33,12 @@ export class SearchIndex {
   private readonly folded: (string | null)[] = [];
   /** The weight of each key's score: one over the square root of its word count. */
   private readonly norms: number[] = [];
-  /** The pages of each key as hits, made once so that a keystroke allocates no rows. */
-  private readonly hitsByKey: SearchHit[][] = [];
+  /**
+   * The pages of each key as hits, made once so that a keystroke allocates no rows: key k's are
+   * hits[hitStarts[k]] up to hits[hitStarts[k + 1]].
+   */
+  private readonly hits: SearchHit[] = [];
+  private readonly hitStarts: Int32Array;
   /** The distinct weights, and which one each key has: a score is weighed once per pair. */
   private readonly normValues: number[] = [];
   private readonly normOf: Int32Array;
@@ -45,6 +51,12 @@ export class SearchIndex {
    */
   private readonly codes: Uint16Array;
   private readonly offsets: Int32Array;
+  /**
+   * The keys holding each pair of adjacent letters (by bucket, see `pairBucket`), in key order:
+   * keys pairKeys[pairStarts[b]] up to pairKeys[pairStarts[b + 1]] for bucket b.
+   */
+  private readonly pairStarts = new Int32Array(PAIR_BUCKETS + 1);
+  private readonly pairKeys: Int32Array;
   private bits: Int32Array;
   private lastBits: Int32Array;
   /** For the passes from a key's start: each pass's end, its last column, its first match. */
@@ -56,6 +68,7 @@ export class SearchIndex {
 
   constructor(pages: readonly SearchPage[]) {
     const slot = new Map<string, number>();
+    const pagesByKey: SearchPage[][] = [];
     for (const page of pages) {
       if (page.searchKeywords.length === 0) continue;
       const key = page.searchKeywords.join(' ');
@@ -66,11 +79,16 @@ export class SearchIndex {
         this.keys.push(key);
         this.folded.push(key.trim() === '' ? null : key.toLowerCase());
         this.norms.push(fieldNorm(key));
-        this.hitsByKey.push([]);
+        pagesByKey.push([]);
       }
-      this.hitsByKey[at]?.push({ page });
+      pagesByKey[at]?.push(page);
     }
     const count = this.keys.length;
+    this.hitStarts = new Int32Array(count + 1);
+    for (let key = 0; key < count; key++) {
+      for (const page of pagesByKey[key] as SearchPage[]) this.hits.push({ page });
+      this.hitStarts[key + 1] = this.hits.length;
+    }
     this.normOf = new Int32Array(count);
     this.offsets = new Int32Array(count);
     let size = 0;
@@ -97,6 +115,33 @@ export class SearchIndex {
         this.codes[offset + i] = letter;
       }
     }
+    // Two sweeps over the pairs: how many keys each bucket holds, then which; each key once.
+    const lastKey = new Int32Array(PAIR_BUCKETS).fill(-1);
+    const eachPair = (visit: (bucket: number, key: number) => void) => {
+      lastKey.fill(-1);
+      for (let key = 0; key < count; key++) {
+        const offset = this.offsets[key] as number;
+        const end = offset + (this.folded[key]?.length ?? 0);
+        for (let at = offset + 1; at < end; at++) {
+          const bucket = pairBucket(this.codes[at - 1] as number, this.codes[at] as number);
+          if (lastKey[bucket] === key) continue;
+          lastKey[bucket] = key;
+          visit(bucket, key);
+        }
+      }
+    };
+    eachPair((bucket) => {
+      this.pairStarts[bucket + 1] = (this.pairStarts[bucket + 1] as number) + 1;
+    });
+    for (let b = 0; b < PAIR_BUCKETS; b++) {
+      this.pairStarts[b + 1] = (this.pairStarts[b + 1] as number) + (this.pairStarts[b] as number);
+    }
+    this.pairKeys = new Int32Array(this.pairStarts[PAIR_BUCKETS] as number);
+    const filled = this.pairStarts.slice(0, PAIR_BUCKETS);
+    eachPair((bucket, key) => {
+      this.pairKeys[filled[bucket] as number] = key;
+      filled[bucket] = (filled[bucket] as number) + 1;
+    });
     // A pass reads from before a key's first place to a pattern's length past its end.
     this.bits = new Int32Array(longest + MAX_BITS + 2);
     this.lastBits = new Int32Array(longest + MAX_BITS + 2);
@@ -106,11 +151,12 @@ export class SearchIndex {
   search(text: string): SearchHit[] {
     if (text === '' || this.keys.length === 0) return [];
     // A blank query finds every key, in key order.
-    if (text.trim() === '') return this.hitsByKey.flat();
+    if (text.trim() === '') return this.hits.slice();
     const pattern = text.toLowerCase();
     const chunks = patternChunks(pattern, this.letters);
     const pieces = chunks.flatMap((c) => c.pieces);
     const count = this.folded.length;
+    const candidates = this.candidates(pieces);
     const matched = new Int32Array(count);
     // A key's score is its match's score to the power of its weight. Both take few values, so
     // each pair (a kind) is weighed once, and the keys are counted into their kind's place.
@@ -119,6 +165,7 @@ export class SearchIndex {
     const kindScores: number[] = [];
     let found = 0;
     for (let key = 0; key < count; key++) {
+      if (candidates && !candidates[key]) continue;
       const folded = this.folded[key];
       if (folded == null || !this.scoreOf(pattern, chunks, pieces, folded, key)) continue;
       const normKind = this.normOf[key] as number;
@@ -159,11 +206,49 @@ export class SearchIndex {
       order[starts[p] as number] = matched[i] as number;
       starts[p] = (starts[p] as number) + 1;
     }
-    const hits: SearchHit[] = [];
+    let total = 0;
     for (let i = 0; i < found; i++) {
-      for (const hit of this.hitsByKey[order[i] as number] as SearchHit[]) hits.push(hit);
+      const key = matched[i] as number;
+      total += (this.hitStarts[key + 1] as number) - (this.hitStarts[key] as number);
+    }
+    const hits = new Array<SearchHit>(total);
+    let at = 0;
+    for (let i = 0; i < found; i++) {
+      const key = order[i] as number;
+      const end = this.hitStarts[key + 1] as number;
+      for (let h = this.hitStarts[key] as number; h < end; h++)
+        hits[at++] = this.hits[h] as SearchHit;
     }
     return hits;
+  }
+
+  /**
+   * The keys that may match, or null for all: a match holds one of the pieces whole, so a key
+   * holds every pair of letters of that piece. Of each piece, the pair fewest keys hold stands
+   * for it. (A one-letter piece has no pair: then every key may match.)
+   */
+  private candidates(pieces: readonly string[]): Uint8Array | null {
+    if (pieces.some((piece) => piece.length < 2)) return null;
+    const candidates = new Uint8Array(this.folded.length);
+    for (const piece of pieces) {
+      let rarest = -1;
+      for (let i = 1; i < piece.length; i++) {
+        const bucket = pairBucket(
+          this.letters.get(piece.charCodeAt(i - 1)) ?? 0,
+          this.letters.get(piece.charCodeAt(i)) ?? 0,
+        );
+        if (rarest < 0 || this.pairSize(bucket) < this.pairSize(rarest)) rarest = bucket;
+      }
+      const end = this.pairStarts[rarest + 1] as number;
+      for (let k = this.pairStarts[rarest] as number; k < end; k++) {
+        candidates[this.pairKeys[k] as number] = 1;
+      }
+    }
+    return candidates;
+  }
+
+  private pairSize(bucket: number): number {
+    return (this.pairStarts[bucket + 1] as number) - (this.pairStarts[bucket] as number);
   }
 
   /**
@@ -383,6 +468,11 @@ export class SearchIndex {
     this.score = Math.max(0.001, finalScore);
     return bestLocation >= 0;
   }
+}
+
+/** The bucket of two adjacent letters. */
+function pairBucket(first: number, second: number): number {
+  return ((first << 6) + second) & (PAIR_BUCKETS - 1);
 }
 
 /**
