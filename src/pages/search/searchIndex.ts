@@ -347,10 +347,11 @@ export class SearchIndex {
 
     // Column j of pass i is carries[i] until the sweep reaches j - 1; pass i starts at its
     // finish with i pattern characters left to drop. Past the finish of pass `active`, the
-    // passes before it run.
-    let j = finishes[0] as number;
+    // passes before it run. Past the key's end, where nothing matches, each pass keeps its
+    // starting column, so the sweep starts at the key's last letter.
+    let j = Math.min(finishes[0] as number, textLen);
     for (let active = 1; active <= passes; active++) {
-      const end = active < passes ? (finishes[active] as number) : 0;
+      const end = active < passes ? Math.min(finishes[active] as number, textLen) : 0;
       for (; j > end; j--) {
         const at = j - 1;
         const charMatch = masks[codes[offset + at] as number] as number;
