@@ -45,9 +45,8 @@ export class SearchIndex {
   /** Each character the keys hold, numbered from 1; 0 stands for any other, or none. */
   private readonly letters = new Map<number, number>();
   /**
-   * The folded keys as letter numbers, one after another, each followed by MAX_BITS zeros: the
-   * bit-parallel pass reads up to a pattern's length past a key's end, where nothing matches,
-   * and reads typed numbers faster than a string's characters.
+   * The folded keys as letter numbers, one after another: the bit-parallel passes read typed
+   * numbers faster than a string's characters, and a small buffer stays in the cache.
    */
   private readonly codes: Uint16Array;
   private readonly offsets: Int32Array;
@@ -100,7 +99,7 @@ export class SearchIndex {
       this.normOf[key] = kind;
       this.offsets[key] = size;
       const length = this.folded[key]?.length ?? 0;
-      size += length + MAX_BITS;
+      size += length;
       longest = Math.max(longest, length);
     }
     this.codes = new Uint16Array(size);
@@ -432,14 +431,15 @@ export class SearchIndex {
       const bits = this.bits;
       const last = this.lastBits;
       // The neighbours of place j, bits[j + 1] and last[j + 1], are carried along in locals.
-      // Places past the key's end read its trailing zeros, which match nothing.
       let next = (1 << i) - 1;
       let lastNext = i ? (last[finish + 1] as number) : 0;
       bits[finish + 1] = next;
       let j = finish;
       for (; j >= start; j--) {
         const at = j - 1;
-        let b = ((next << 1) | 1) & (masks[codes[offset + at] as number] as number);
+        // Nothing matches past the key's end.
+        const charMatch = at < textLen ? (masks[codes[offset + at] as number] as number) : 0;
+        let b = ((next << 1) | 1) & charMatch;
         if (i) {
           const lastHere = last[j] as number;
           b |= ((lastNext | lastHere) << 1) | 1 | lastNext;
