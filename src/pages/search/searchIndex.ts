@@ -58,7 +58,11 @@ export class SearchIndex {
   private readonly pairKeys: Int32Array;
   private bits: Int32Array;
   private lastBits: Int32Array;
-  /** For the passes from a key's start: each pass's end, its last column, its first match. */
+  /**
+   * For the passes from a key's start: each pass's reach and end, its last column, its first
+   * match.
+   */
+  private readonly reaches = new Int32Array(MAX_BITS);
   private readonly finishes = new Int32Array(MAX_BITS);
   private readonly carries = new Int32Array(MAX_BITS);
   private readonly firstHits = new Int32Array(MAX_BITS);
@@ -323,7 +327,7 @@ export class SearchIndex {
   ): boolean | typeof UNDECIDED {
     const { pattern, masks } = chunk;
     const codes = this.codes;
-    const { finishes, carries, firstHits } = this;
+    const { reaches, finishes, carries, firstHits } = this;
     const patternLen = pattern.length;
     const textLen = text.length;
     const mask = 1 << (patternLen - 1);
@@ -337,6 +341,7 @@ export class SearchIndex {
           ? (chunk.reaches[passes] as number)
           : reach(passes / patternLen, before);
       binMax = Math.min(binMax, reached);
+      reaches[passes] = binMax;
       finishes[passes] = Math.min(binMax, textLen) + patternLen;
       carries[passes] = (1 << passes) - 1;
       firstHits[passes] = -1;
@@ -376,7 +381,8 @@ export class SearchIndex {
     for (let i = 0; i < passes; i++) {
       const accuracy = i / patternLen;
       // Until a pass lowers the threshold, the windows are the sweep's.
-      if (threshold !== before) {
+      if (threshold === before) binMax = reaches[i] as number;
+      else {
         binMax = Math.min(binMax, reach(accuracy, threshold));
         if (Math.min(binMax, textLen) + patternLen !== finishes[i]) return UNDECIDED;
       }
