@@ -58,11 +58,7 @@ export class SearchIndex {
   private readonly pairKeys: Int32Array;
   private bits: Int32Array;
   private lastBits: Int32Array;
-  /**
-   * For the passes from a key's start: each pass's reach and end, its last column, its first
-   * match.
-   */
-  private readonly reaches = new Int32Array(MAX_BITS);
+  /** For the passes from a key's start: each pass's end, its last column, its first match. */
   private readonly finishes = new Int32Array(MAX_BITS);
   private readonly carries = new Int32Array(MAX_BITS);
   private readonly firstHits = new Int32Array(MAX_BITS);
@@ -312,8 +308,8 @@ export class SearchIndex {
    * `bitap` for a piece expected at the key's start, with all its passes (one per error count)
    * in one sweep over the key, so that no pass stores its column for the next. Each pass's
    * window depends on the threshold the passes before it leave; the sweep takes the windows of
-   * the threshold before any match and checks afterwards that the matches it found left them
-   * so. When they did not (a match that narrows a later pass), it gives UNDECIDED.
+   * the threshold the exact occurrence sets, which a pass's match may lower. When one does and
+   * a later pass runs, that pass's window may be narrower than swept: then it gives UNDECIDED.
    *
    * From the start, a pass never narrows its own window from the left, and a match accepted
    * in a pass makes every match left of it accepted too, with a lower score. So a pass's
@@ -327,7 +323,7 @@ export class SearchIndex {
   ): boolean | typeof UNDECIDED {
     const { pattern, masks } = chunk;
     const codes = this.codes;
-    const { reaches, finishes, carries, firstHits } = this;
+    const { finishes, carries, firstHits } = this;
     const patternLen = pattern.length;
     const textLen = text.length;
     const mask = 1 << (patternLen - 1);
@@ -341,7 +337,6 @@ export class SearchIndex {
           ? (chunk.reaches[passes] as number)
           : reach(passes / patternLen, before);
       binMax = Math.min(binMax, reached);
-      reaches[passes] = binMax;
       finishes[passes] = Math.min(binMax, textLen) + patternLen;
       carries[passes] = (1 << passes) - 1;
       firstHits[passes] = -1;
@@ -379,13 +374,9 @@ export class SearchIndex {
     let bestLocation = -1;
     let finalScore = 1;
     for (let i = 0; i < passes; i++) {
+      // A pass after one that lowered the threshold may have a narrower window than swept.
+      if (threshold !== before) return UNDECIDED;
       const accuracy = i / patternLen;
-      // Until a pass lowers the threshold, the windows are the sweep's.
-      if (threshold === before) binMax = reaches[i] as number;
-      else {
-        binMax = Math.min(binMax, reach(accuracy, threshold));
-        if (Math.min(binMax, textLen) + patternLen !== finishes[i]) return UNDECIDED;
-      }
       const at = firstHits[i] as number;
       if (at >= 0) {
         finalScore = accuracy + at / DISTANCE;
