@@ -96,6 +96,46 @@ describe('SearchIndex', () => {
     expect(slips.filter((t) => index.search(t).length > 0).length).toBeGreaterThan(0);
   });
 
+  test('keys of few, repeated letters, long keys and long texts find what they found before', () => {
+    // Repeated letters match in many places and at several error counts, so later passes see
+    // the threshold that earlier ones lowered; long keys run past every window.
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const word = (letters: string, length: number) =>
+      Array.from({ length }, () => letters[next(letters.length)]).join('');
+    const lists = Array.from({ length: 80 }, (_, i) =>
+      Array.from({ length: 1 + (i % 4) }, () => word(i % 3 ? 'ab' : 'abcé', 2 + next(9))),
+    );
+    lists.push(
+      [word('ab', 120)],
+      ['ab'.repeat(40), 'é'.repeat(5)],
+      ['x'.repeat(70), 'abab'],
+      [`${'-'.repeat(29)}abba`, 'ba'],
+    );
+    const few = pagesOf(lists);
+    const fewIndex = new SearchIndex(few);
+    const texts = [
+      ...Array.from({ length: 60 }, (_, i) => word(i % 2 ? 'ab' : 'abcé', 1 + next(12))),
+      'abba',
+      'aaaaaaaaaaaaaaaa',
+      'ab'.repeat(20),
+      `${'ab'.repeat(17)}x`,
+      'é'.repeat(33),
+      'abq',
+      'qqqq',
+    ];
+    const differing = texts.filter((text) => {
+      const found = fewIndex.search(text).map((h) => h.page.route);
+      return JSON.stringify(found) !== JSON.stringify(reference(few, text));
+    });
+    expect(differing).toEqual([]);
+    expect(texts.filter((t) => fewIndex.search(t).length === 0).length).toBeGreaterThan(0);
+    expect(texts.filter((t) => fewIndex.search(t).length > 1).length).toBeGreaterThan(0);
+  });
+
   test('an exact key ranks first, then fewer words before more; a shared list keeps catalogue order', () => {
     const shared = pagesOf([['prompt', 'notes'], ['prompt'], ['prompt', 'notes'], ['prompts']]);
     expect(new SearchIndex(shared).search('prompt').map((h) => h.page.route)).toEqual([
