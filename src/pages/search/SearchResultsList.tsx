@@ -1,10 +1,9 @@
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { SearchPage } from '../../catalog/store';
+import { RowButton } from '../../ui/RowButton';
 import { useAppConfig, useNavigator, useServices } from '../../core/services';
 import type { SearchHit } from './searchSource';
 
@@ -93,7 +92,16 @@ export default function SearchResultsList(props: {
           />
         ) : null}
       </div>
-      <List disablePadding sx={{ position: 'relative' }} style={{ height: rows.getTotalSize() }}>
+      <ul
+        style={
+          {
+            ...LIST,
+            height: rows.getTotalSize(),
+            '--row-hover': theme.palette.action.hover,
+            '--row-focus': theme.palette.action.focus,
+          } as CSSProperties
+        }
+      >
         {rows.getVirtualItems().map((row) => (
           <li
             key={row.key}
@@ -117,10 +125,12 @@ export default function SearchResultsList(props: {
             />
           </li>
         ))}
-      </List>
+      </ul>
     </div>
   );
 }
+
+const LIST: CSSProperties = { position: 'relative', margin: 0, padding: 0, listStyle: 'none' };
 
 /**
  * A found page; a tap opens it over the current one and leaves the search as it is. A row
@@ -131,7 +141,7 @@ const SearchResultTile = memo(function SearchResultTile(props: {
   rowHeight: number | null;
   titleStyle: CSSProperties;
 }) {
-  const { navigation, errorReporter } = useServices();
+  const { navigation, errorReporter, clock } = useServices();
   const { catalog } = useAppConfig();
   const { navigator } = useNavigator();
   // A page of a part not loaded yet opens once its part is there; a failed part is reported
@@ -141,18 +151,16 @@ const SearchResultTile = memo(function SearchResultTile(props: {
       .withEntry(props.page.route, (entry) => void navigation.openPage(entry.page, navigator))
       ?.catch((error: unknown) => void errorReporter.captureException(error));
   return (
-    <ListItemButton
+    <RowButton
       data-search-result
       onClick={open}
-      // Inline, not `sx`: a row drawn on each keystroke should not have its styles serialised.
+      clock={clock}
       style={{
         minHeight: props.rowHeight ?? PLAIN_ROW_HEIGHT,
         height: props.rowHeight ?? undefined,
       }}
     >
-      {/* The title as a plain element: a keystroke draws many rows anew, and the kit's text
-          component would add two styled layers to each. */}
       <span style={props.titleStyle}>{resultTitle(props.page.title)}</span>
-    </ListItemButton>
+    </RowButton>
   );
 });
