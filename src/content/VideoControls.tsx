@@ -1,14 +1,16 @@
-import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type CSSProperties } from 'react';
-import { MaterialIcon, PlainIcon } from '../ui/icons';
+import { PlainIcon } from '../ui/icons';
 import { textStyle } from '../ui/textStyle';
 import { PlainIconButton } from '../ui/IconButton';
 import { ProgressRing } from '../ui/ProgressRing';
 import { Slider } from '../ui/Slider';
+import { TextButton } from '../ui/TextButton';
+import type { Clock } from '../core/clock';
+import { useOpenedOnce } from '../ui/openedOnce';
 import { useHolderState } from '../core/stateHolder';
 import type { VideoPlaybackState } from './videoPlaybackState';
 
@@ -157,26 +159,24 @@ const RING: CSSProperties = { position: 'absolute', inset: 0, display: 'block' }
 const MORPH_BOX: CSSProperties = { position: 'relative', display: 'block', width: 30, height: 30 };
 
 /** A button that opens the menu of playback rates over itself. */
-export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void }) {
+export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void; clock: Clock }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is made when first opened, not with the page (closed, it still costs its styles),
-  // and kept from then on so that it can close with its transition.
-  const [made, setMade] = useState(false);
-  if (anchor !== null && !made) setMade(true);
+  const made = useOpenedOnce(anchor !== null);
+  const theme = useTheme();
   return (
     <>
       <Tooltip title="Change playback speed" describeChild>
-        <Button
-          color="inherit"
+        <TextButton
+          theme={theme}
+          clock={props.clock}
           aria-haspopup="menu"
-          startIcon={<MaterialIcon.playCircleOutline />}
+          icon={<PlainIcon name="playCircleOutline" size={20} />}
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ textTransform: 'none' }}
         >
           Playback speed
-        </Button>
+        </TextButton>
       </Tooltip>
-      {made || anchor !== null ? (
+      {made ? (
         <Menu
           open={anchor !== null}
           anchorEl={anchor}

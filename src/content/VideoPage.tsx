@@ -92,7 +92,10 @@ export function VideoPage(props: { page: VideoPageConfig; videoId: string }) {
           <SeekStepButton direction="forward" onPress={() => seekStep(SEEK_STEP_MS)} />
         </div>
         <div style={SPEED_ROW}>
-          <PlaybackSpeedMenu onRate={(rate) => playback.setPlaybackRate(rate)} />
+          <PlaybackSpeedMenu
+            clock={services.clock}
+            onRate={(rate) => playback.setPlaybackRate(rate)}
+          />
         </div>
       </div>
     </PageScaffold>

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
 import { FakePlayerController, FakeVideoInfo } from '../test/contentFakes';
-import { FakeOrientation } from '../test/fakes';
+import { FakeClock, FakeOrientation } from '../test/fakes';
 import { PlaybackSpeedMenu } from './VideoControls';
 import { VideoInfoPanel } from './VideoInfoPanel';
 import { playerSettings } from './VideoPage';
@@ -28,7 +28,7 @@ async function failedDescription(): Promise<Element> {
 }
 
 function speedButtonIcon(): Element | null {
-  render(<PlaybackSpeedMenu onRate={() => {}} />);
+  render(<PlaybackSpeedMenu onRate={() => {}} clock={new FakeClock()} />);
   return screen.getByRole('button', { name: 'Playback speed' }).querySelector('svg');
 }
 

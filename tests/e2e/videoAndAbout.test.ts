@@ -112,6 +112,9 @@ describe('video page', () => {
     await view.getByRole('button', { name: 'Pause', exact: true }).click();
     expect((await playerCalls(page)).at(-1)).toEqual(['playVideo']);
 
+    // The speed button tells what it does when pointed at.
+    await view.getByRole('button', { name: 'Playback speed' }).hover();
+    await page.getByRole('tooltip', { name: 'Change playback speed' }).waitFor();
     await view.getByRole('button', { name: 'Playback speed' }).click();
     const items = page.getByRole('menuitem');
     expect(await items.allTextContents()).toEqual([
