@@ -159,15 +159,16 @@ void startApp({
         ]}
       />,
     );
-    // Other page kinds are fetched while the user looks at the first screen, and the files for
-    // offline use are kept from then on, so neither competes with the first view; a page that
-    // is never idle (a busy phone) still gets them after a while.
+    // Other page kinds are fetched and the page themes built while the user looks at the first
+    // screen, and the files for offline use are kept from then on, so none of it competes with
+    // the first view; a page that is never idle (a busy phone) still gets them after a while.
     const idle =
       window.requestIdleCallback ??
       ((cb: () => void, _options?: IdleRequestOptions) => setTimeout(cb, 200));
     idle(
       () => {
         void Promise.all([prefetchPageChunks(), platform.prefetch()]).catch(capture);
+        services.themes.prepareAll();
         platform.offline.enable().catch(capture);
       },
       { timeout: IDLE_WORK_LIMIT_MS },

@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import type { Argb, PageThemeId } from '../catalog/types';
+import { PAGE_THEME_IDS, type Argb, type PageThemeId } from '../catalog/types';
 import { alphaOf, cssColor } from './color';
 import { THEME_CONFIG, type ThemeConfig } from './colorScheme';
 
@@ -182,9 +182,11 @@ export class Themes {
 
   /** A page theme; pages of one variant share one theme. */
   page(id: PageThemeId): Theme {
+    // The Welcome theme is the application theme: building it twice costs the first screen.
+    if (id === 'welcome') return this.application;
     let theme = this.pages.get(id);
     if (!theme) {
-      theme = themeFrom(this.scheme, id === 'welcome' ? null : this.variants[id], this.transitions);
+      theme = themeFrom(this.scheme, this.variants[id], this.transitions);
       this.pages.set(id, theme);
     }
     return theme;
@@ -193,6 +195,15 @@ export class Themes {
   /** The theme of a page: its own, else the application theme. */
   of(id: PageThemeId | null): Theme {
     return id === null ? this.application : this.page(id);
+  }
+
+  /**
+   * Builds every theme ahead of use: each takes milliseconds to build, which the first page of
+   * its kind would otherwise spend in the frame it opens in.
+   */
+  prepareAll(): void {
+    for (const id of PAGE_THEME_IDS) this.page(id);
+    void this.drawer;
   }
 
   /** The drawer's own scheme, text styles and icon style. */
