@@ -58,6 +58,20 @@ export interface Growth {
   readonly nodesPerCycle: number;
 }
 
+/**
+ * Growth per cycle from counts taken at the start, the middle and the end of a run: the
+ * smaller of the two halves' growth, so one count caught with something in flight does not
+ * read as growth, and a leak, which adds in both halves, still does.
+ */
+export function steadyGrowth(counts: readonly { listeners: number; nodes: number }[]): Growth {
+  const [start, middle, end] = counts;
+  if (!start || !middle || !end) throw new Error('Three counts are needed');
+  const half = CYCLES / 2;
+  const grown = (pick: (c: { listeners: number; nodes: number }) => number) =>
+    Math.min(pick(middle) - pick(start), pick(end) - pick(middle)) / half;
+  return { listenersPerCycle: grown((c) => c.listeners), nodesPerCycle: grown((c) => c.nodes) };
+}
+
 /** Opens a page of `kind` and goes back 50 times; counts listeners and nodes before and after. */
 export async function measureListeners(
   browser: Browser,
@@ -90,13 +104,14 @@ export async function measureListeners(
           await settle(phone.page, 50);
         };
         for (let i = 0; i < WARM_UP; i++) await cycle();
-        const before = await counters(phone.cdp);
-        for (let i = 0; i < CYCLES; i++) await cycle();
-        const after = await counters(phone.cdp);
-        out.set(name, {
-          listenersPerCycle: (after.listeners - before.listeners) / CYCLES,
-          nodesPerCycle: (after.nodes - before.nodes) / CYCLES,
-        });
+        // Counted before, halfway and after: a leak grows in both halves, while a target that
+        // happens to be alive at one count (a timer's, the scheduler's port) shows in one only.
+        const counts = [await counters(phone.cdp)];
+        for (let half = 0; half < 2; half++) {
+          for (let i = 0; i < CYCLES / 2; i++) await cycle();
+          counts.push(await counters(phone.cdp));
+        }
+        out.set(name, steadyGrowth(counts));
       } finally {
         await phone.context.close();
       }
