@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Clock } from '../core/clock';
 import { useInkRipple } from './inkRipple';
+import './buttonBase.css';
 import './rowButton.css';
 
 /**

@@ -3,6 +3,7 @@ import type { ButtonHTMLAttributes, ReactNode, Ref, SyntheticEvent } from 'react
 import type { Clock } from '../core/clock';
 import { useInkRipple } from './inkRipple';
 import { textStyle } from './textStyle';
+import './buttonBase.css';
 import './textButton.css';
 
 type Handlers = ReturnType<typeof useInkRipple<HTMLButtonElement>>;
