@@ -64,13 +64,17 @@ function playerCalls(page: Page): Promise<unknown[][]> {
   );
 }
 
+/** A phone whose video player API is the stand-in above. */
+const withFakePlayer = () =>
+  openPhone(browser, app, (p) =>
+    p.route(PLAYER_API_URL, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_API }),
+    ),
+  );
+
 describe('video page', () => {
   test('shows title, author, controls and the speed menu with its eight rates', async () => {
-    const { page, context } = await openPhone(browser, app, (p) =>
-      p.route(PLAYER_API_URL, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_API }),
-      ),
-    );
+    const { page, context } = await withFakePlayer();
     await openPage(page, REVIEW);
     const view = top(page);
     await expect
@@ -137,11 +141,7 @@ describe('video page', () => {
   });
 
   test('the seek bar seeks where it is tapped, follows a drag until let go, and takes keys', async () => {
-    const { page, context } = await openPhone(browser, app, (p) =>
-      p.route(PLAYER_API_URL, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_API }),
-      ),
-    );
+    const { page, context } = await withFakePlayer();
     await openPage(page, REVIEW);
     const view = top(page);
     await view.getByRole('button', { name: 'Pause', exact: true }).waitFor();

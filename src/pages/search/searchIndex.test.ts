@@ -21,6 +21,14 @@ function reference(pages: readonly SearchPage[], text: string): string[] {
   return results.flatMap((r) => byKey.get(r.item) ?? []);
 }
 
+/** The texts whose results differ from the reference's. */
+function unlikeReference(index: SearchIndex, pages: readonly SearchPage[], texts: string[]) {
+  return texts.filter((text) => {
+    const found = index.search(text).map((h) => h.page.route);
+    return JSON.stringify(found) !== JSON.stringify(reference(pages, text));
+  });
+}
+
 const WORDS = ['slides', 'outline', 'Theme', 'chart', 'prompt', 'notes', 'rehearsal', 'Ünïcode'];
 /** Keyword lists of one to five words, some repeated, some long, one blank. */
 const LISTS: string[][] = [
@@ -86,11 +94,7 @@ describe('SearchIndex', () => {
         return chars.join('');
       }),
     );
-    const differing = slips.filter((text) => {
-      const found = index.search(text).map((h) => h.page.route);
-      return JSON.stringify(found) !== JSON.stringify(reference(pages, text));
-    });
-    expect(differing).toEqual([]);
+    expect(unlikeReference(index, pages, slips)).toEqual([]);
     // The slips reach both sides of the threshold.
     expect(slips.filter((t) => index.search(t).length === 0).length).toBeGreaterThan(0);
     expect(slips.filter((t) => index.search(t).length > 0).length).toBeGreaterThan(0);
@@ -127,11 +131,7 @@ describe('SearchIndex', () => {
       'abq',
       'qqqq',
     ];
-    const differing = texts.filter((text) => {
-      const found = fewIndex.search(text).map((h) => h.page.route);
-      return JSON.stringify(found) !== JSON.stringify(reference(few, text));
-    });
-    expect(differing).toEqual([]);
+    expect(unlikeReference(fewIndex, few, texts)).toEqual([]);
     expect(texts.filter((t) => fewIndex.search(t).length === 0).length).toBeGreaterThan(0);
     expect(texts.filter((t) => fewIndex.search(t).length > 1).length).toBeGreaterThan(0);
   });
