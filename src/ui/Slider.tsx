@@ -31,13 +31,7 @@ export function Slider(props: {
   const thumb = useRef<HTMLSpanElement>(null);
   // Pressed: the halo grows. Moved while pressed: the thumb follows at once, not eased.
   const [press, setPress] = useState<'none' | 'pressed' | 'dragging'>('none');
-  // Read by the handlers: the release comes twice (pointer up, then capture lost).
-  const pressing = useRef<'none' | 'pressed' | 'dragging'>('none');
   const latest = useRef(props.value);
-  const pressed = (next: 'none' | 'pressed' | 'dragging') => {
-    pressing.current = next;
-    setPress(next);
-  };
 
   const clamp = (v: number) => Math.min(max, Math.max(min, v));
   const snapped = (v: number) => clamp(Math.round((v - min) / step) * step + min);
@@ -59,17 +53,17 @@ export function Slider(props: {
     e.preventDefault();
     e.currentTarget.setPointerCapture(e.pointerId);
     thumb.current?.focus({ preventScroll: true });
-    pressed('pressed');
+    setPress('pressed');
     move(valueAt(e.clientX));
   };
   const onPointerMove = (e: PointerEvent<HTMLSpanElement>) => {
-    if (pressing.current === 'none') return;
-    if (pressing.current === 'pressed') pressed('dragging');
+    if (press === 'none') return;
+    if (press === 'pressed') setPress('dragging');
     move(valueAt(e.clientX));
   };
+  // The capture the press took ends with the pointer's up or cancel: one release for both.
   const release = () => {
-    if (pressing.current === 'none') return;
-    pressed('none');
+    setPress('none');
     props.onChangeCommitted(latest.current);
   };
 
@@ -102,8 +96,6 @@ export function Slider(props: {
       style={{ '--slider-color': props.color, '--slider-halo': props.halo } as CSSProperties}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={release}
-      onPointerCancel={release}
       onLostPointerCapture={release}
     >
       <span
