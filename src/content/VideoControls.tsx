@@ -1,4 +1,3 @@
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
@@ -10,7 +9,7 @@ import { ProgressRing } from '../ui/ProgressRing';
 import { Slider } from '../ui/Slider';
 import { TextButton } from '../ui/TextButton';
 import type { Clock } from '../core/clock';
-import { useOpenedOnce } from '../ui/openedOnce';
+import { MenuOnceOpened } from '../ui/MenuOnceOpened';
 import { useHolderState } from '../core/stateHolder';
 import type { VideoPlaybackState } from './videoPlaybackState';
 
@@ -161,7 +160,6 @@ const MORPH_BOX: CSSProperties = { position: 'relative', display: 'block', width
 /** A button that opens the menu of playback rates over itself. */
 export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void; clock: Clock }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const made = useOpenedOnce(anchor !== null);
   const theme = useTheme();
   return (
     <>
@@ -176,28 +174,26 @@ export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void; clock
           Playback speed
         </TextButton>
       </Tooltip>
-      {made ? (
-        <Menu
-          open={anchor !== null}
-          anchorEl={anchor}
-          onClose={() => setAnchor(null)}
-          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        >
-          {PLAYBACK_RATES.map(([rate, label]) => (
-            <MenuItem
-              key={label}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                setAnchor(null);
-                props.onRate(rate);
-              }}
-            >
-              {label}
-            </MenuItem>
-          ))}
-        </Menu>
-      ) : null}
+      <MenuOnceOpened
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      >
+        {PLAYBACK_RATES.map(([rate, label]) => (
+          <MenuItem
+            key={label}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              props.onRate(rate);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </MenuOnceOpened>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
@@ -7,7 +6,7 @@ import { textStyle } from '../ui/textStyle';
 import type { AppBarAction, PageConfig } from '../catalog/types';
 import { AppBarSurface, TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
 import { AppBarIconButton, appBarIconSize } from '../ui/IconButton';
-import { useOpenedOnce } from '../ui/openedOnce';
+import { MenuOnceOpened } from '../ui/MenuOnceOpened';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
 import { useFrame } from './PageFrame';
 import { SearchAction } from './search/SearchAction';
@@ -91,7 +90,6 @@ function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[
   const { back } = useNavigator();
   const route = useRoute();
   const open = anchor !== null;
-  const made = useOpenedOnce(open);
   // An open menu is the first thing back and Escape close.
   useEffect(() => {
     if (!open) return undefined;
@@ -113,32 +111,30 @@ function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[
         size={appBarIconSize(theme)}
         onClick={(e) => setAnchor(e.currentTarget)}
       />
-      {made ? (
-        <Menu
-          open={open}
-          anchorEl={anchor}
-          onClose={() => setAnchor(null)}
-          // Opens over its control, shifted 50 down.
-          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-          transformOrigin={{ vertical: -50, horizontal: 'right' }}
-          slotProps={{
-            paper: { sx: { bgcolor: theme.palette.background.default } },
-            list: { sx: { p: '8px' } },
-          }}
-        >
-          {props.actions.map((action) => (
-            <MenuItem
-              key={action.key}
-              onClick={() => {
-                setAnchor(null);
-                action.onMenuSelect({ page: props.page });
-              }}
-            >
-              {action.renderMenuEntry()}
-            </MenuItem>
-          ))}
-        </Menu>
-      ) : null}
+      <MenuOnceOpened
+        open={open}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        // Opens over its control, shifted 50 down.
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { bgcolor: theme.palette.background.default } },
+          list: { sx: { p: '8px' } },
+        }}
+      >
+        {props.actions.map((action) => (
+          <MenuItem
+            key={action.key}
+            onClick={() => {
+              setAnchor(null);
+              action.onMenuSelect({ page: props.page });
+            }}
+          >
+            {action.renderMenuEntry()}
+          </MenuItem>
+        ))}
+      </MenuOnceOpened>
     </>
   );
 }
