@@ -4,7 +4,6 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 import { buildCatalog } from './build';
-import type { CatalogData } from './data';
 import { findEntry, resolveLinks } from './lookup';
 import type {
   ComponentRecord,
@@ -14,10 +13,11 @@ import type {
   PageTileRecord,
 } from './types';
 import { catalogProblems } from './validate';
+import { shippedCatalogData } from '../test/fixtures';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const publicDir = resolve(here, '../../public');
-const data = JSON.parse(readFileSync(resolve(here, 'data/catalog.json'), 'utf8')) as CatalogData;
+const data = shippedCatalogData();
 const catalog = buildCatalog(data, {
   developerPageUrl: 'https://developer.example/',
   termsUrl: 'https://developer.example/terms',

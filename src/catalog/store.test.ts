@@ -1,15 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { syntheticCatalog } from '../../tools/catalog/synthetic';
 import { FIXED } from '../core/settings';
-import type { CatalogData } from './data';
 import { resolveLinks } from './lookup';
 import { CatalogLoadError } from './load';
 import { CatalogStore } from './store';
 import { TEST_ABOUT as ABOUT, servedCatalog } from '../test/catalogServer';
 import type { PageTileRecord } from './types';
-import { FIXTURE, fixtureCatalog, fixtureCatalogDataWithKeywords } from '../test/fixtures';
+import {
+  FIXTURE,
+  fixtureCatalog,
+  fixtureCatalogDataWithKeywords,
+  shippedCatalogData,
+} from '../test/fixtures';
 
 const served = servedCatalog;
 
@@ -136,9 +138,7 @@ describe('CatalogStore over a whole catalogue', () => {
 });
 
 describe('CatalogStore over the parts of full catalogues', () => {
-  const real = JSON.parse(
-    readFileSync(resolve(import.meta.dirname, 'data/catalog.json'), 'utf8'),
-  ) as CatalogData;
+  const real = shippedCatalogData();
 
   test.each([
     ['the shipped catalogue', real],

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { createAppConfig, type AppConfig } from '../core/appConfig';
 import { parseSettings } from '../core/settingsTable';
 import { Themes } from '../core/themes';
@@ -12,6 +14,12 @@ const ICONS = {
   videoPage: { codePoint: 0xf167, fontFamily: 'FontAwesome5_Brands', matchTextDirection: false },
   aboutPage: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
 } as const;
+
+/** The catalogue the app ships, as stored. */
+export function shippedCatalogData(): CatalogData {
+  const file = resolve(import.meta.dirname, '../catalog/data/catalog.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as CatalogData;
+}
 
 /** Common page fields with test defaults. */
 export function pageCommon(

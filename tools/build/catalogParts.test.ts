@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { CatalogData } from '../../src/catalog/data';
 import type {
@@ -13,6 +11,7 @@ import {
   FIXTURE,
   fixtureCatalogData,
   fixtureCatalogDataWithKeywords,
+  shippedCatalogData,
 } from '../../src/test/fixtures';
 import { syntheticCatalog } from '../catalog/synthetic';
 import { REST_PART_SIZE, splitCatalog } from './catalogParts';
@@ -151,9 +150,7 @@ describe('splitCatalog', () => {
 });
 
 describe('splitCatalog on full catalogues', () => {
-  const real = JSON.parse(
-    readFileSync(resolve(import.meta.dirname, '../../src/catalog/data/catalog.json'), 'utf8'),
-  ) as CatalogData;
+  const real = shippedCatalogData();
 
   test.each([
     ['the shipped catalogue', real],

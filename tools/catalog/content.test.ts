@@ -2,16 +2,14 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import type { CatalogData } from '../../src/catalog/data';
 import { LINK_EXAMPLES, expandHref, type LinkOutcome } from './links';
 import { catalogPlan } from './plan';
+import { shippedCatalogData } from '../../src/test/fixtures';
 
 const root = resolve(import.meta.dirname, '../..');
 const publicDir = resolve(root, 'public');
 const plan = catalogPlan();
-const data = JSON.parse(
-  readFileSync(resolve(root, 'src/catalog/data/catalog.json'), 'utf8'),
-) as CatalogData;
+const data = shippedCatalogData();
 const pageAt = (route: string) => data.pages.find((e) => e.page.route === route)?.page;
 
 const decode = (text: string) =>
