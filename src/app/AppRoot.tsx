@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AdServicesProvider, type AdServices } from '../ads/adServices';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { afterNextPaint } from '../ui/afterPaint';
 import { DashboardTilesProvider } from '../dashboard/dashboardTiles';
 import { DrawerScrollProvider } from '../pages/drawer/drawerScroll';
@@ -35,6 +35,8 @@ export function AppRoot(props: {
   observers: ObserversFactory;
   /** Receives the navigator once it exists (for the platform back button, and tests). */
   onNavigator?: (handle: NavigatorHandle) => void;
+  /** Runs once the first view is in the document, before it is painted. */
+  onFirstView?: () => void;
 }) {
   const { config, services } = props;
   const [handle] = useState<NavigatorHandle>(() => {
@@ -50,6 +52,9 @@ export function AppRoot(props: {
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
   }, [config.appName]);
+
+  const { onFirstView } = props;
+  useLayoutEffect(() => onFirstView?.(), [onFirstView]);
 
   // When the app's own first screen has replaced the page's markup (benchmarks read it).
   useEffect(() => {

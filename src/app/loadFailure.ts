@@ -1,5 +1,6 @@
 import { cssColor } from '../core/color';
 import { THEME_CONFIG } from '../core/colorScheme';
+import { forgetTappedTile } from './firstScreenTap';
 
 /**
  * Puts in place of what `container` shows that the content could not be loaded, with a button
@@ -27,4 +28,6 @@ export function showLoadFailure(container: HTMLElement, retry: () => void): void
   );
   box.append(message, button);
   container.replaceChildren(box);
+  // A tile tapped on the markup this replaces is not tapped on the screen a retry brings.
+  forgetTappedTile(container);
 }

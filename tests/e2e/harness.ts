@@ -34,6 +34,8 @@ export async function openApp(
     path?: string;
     /** Runs on the new context before the app is opened (request routes, for instance). */
     prepare?: (context: BrowserContext) => Promise<void>;
+    /** Whether to wait for the app's own view (default), or only for the page's load. */
+    waitForApp?: boolean;
   } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
@@ -52,7 +54,7 @@ export async function openApp(
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await page.goto(new URL(options.path ?? '/', baseUrl()).href);
   // The app starts right after the page's own first paint; wait until its view is there.
-  await page.locator('.route').first().waitFor();
+  if (options.waitForApp !== false) await page.locator('.route').first().waitFor();
   return { context, page, console: consoleLines, pageErrors };
 }
 

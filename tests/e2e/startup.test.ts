@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import type { IngestedEvent } from '../../tools/standins/ingest';
-import { baseUrl, launchBrowser, openApp, waitFor } from './harness';
+import { baseUrl, launchBrowser, openApp, stackOf, top, waitFor } from './harness';
 
 const WELCOME = '/dashboard_1675694328_ab4597e49f';
 
@@ -143,6 +143,41 @@ describe('the page markup shown while the scripts load', () => {
       await page.evaluate(() => (window as unknown as { firstStrip?: object }).firstStrip),
     );
     expect(await page.locator('.first-screen').count()).toBe(0);
+    await context.close();
+  });
+  test.each([
+    ['a tile, which the app taps once it runs', '.first-screen [data-shell-tile="0"]', true],
+    ['the banner strip, which leaves nothing to tap', '.first-screen > div:last-child', false],
+  ])('tapped before the scripts run: %s', async (_, target, opens) => {
+    // Where the app's own first tile leads.
+    const live = await openApp(browser);
+    await top(live.page).locator('[data-testid="tile-card"] button').first().tap();
+    const [, opened] = await waitFor(
+      () => stackOf(live.page),
+      (s) => s.length === 2,
+    );
+    await live.context.close();
+
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const { context, page } = await openApp(browser, {
+      prepare: async (c) => {
+        await c.route('**/assets/index-*.js', (route) => held.then(() => route.continue()));
+      },
+      waitForApp: false,
+    });
+    await page.locator(target).tap();
+    expect(await page.locator('#root').getAttribute('data-tapped-tile')).toBe(opens ? '0' : null);
+    release();
+    await page.waitForFunction(() => performance.getEntriesByName('app-view').length > 0);
+    const expected = opens ? [WELCOME, opened] : [WELCOME];
+    expect(
+      await waitFor(
+        () => stackOf(page),
+        (s) => s.length === expected.length,
+      ),
+    ).toEqual(expected);
+    expect(await page.locator('#root').getAttribute('data-tapped-tile')).toBeNull();
     await context.close();
   });
 });

@@ -133,28 +133,32 @@ async function paintLoad(browser: Browser, url: string, sizes: boolean): Promise
 const TAP_EVERY_MS = 50;
 const TAP_GIVE_UP_MS = 60_000;
 
-interface TapLoad {
-  /** The tap that opened the dashboard, from navigation start. */
-  readonly firstTapMs: number;
+export interface TapLoad {
+  /** The last tap before the dashboard appeared, from navigation start. */
+  readonly lastTapMs: number;
   /** When the dashboard was on screen. */
   readonly openedMs: number;
   /** Bytes of catalogue data (JSON) transferred before that tap. */
   readonly catalogBytes: number;
   /** Used JS heap once the dashboard is open and garbage is collected. */
   readonly heapBytes: number;
+  /** Taps sent until the dashboard was open. */
+  readonly sent: number;
 }
 
 /**
  * Loads the app while tapping the Welcome tile at `point` every 50 ms from navigation start,
- * as an impatient user does, until `dashboard` is open.
+ * as an impatient user does, until `dashboard` is open, or until `limit` taps are sent. Null
+ * when those taps did not open it: the app's view was up and settled and still no dashboard.
  */
 async function tapLoad(
   browser: Browser,
   url: string,
   point: { x: number; y: number },
   dashboard: string,
-): Promise<TapLoad> {
-  // Notes the last tap before the dashboard appeared: that one opened it.
+  limit = Number.POSITIVE_INFINITY,
+): Promise<TapLoad | null> {
+  // Notes the last tap before the dashboard appeared.
   const watch = `(() => {
     const route = ${JSON.stringify(dashboard)};
     const observer = new MutationObserver(() => {
@@ -168,22 +172,34 @@ async function tapLoad(
   const phone = await openPhone(browser, { initScript: watch });
   try {
     let opened = false;
-    await phone.page.exposeFunction('__benchOpened', () => void (opened = true));
+    let sentWhenOpened = 0;
+    const sent: Promise<void>[] = [];
+    await phone.page.exposeFunction('__benchOpened', () => {
+      opened = true;
+      sentWhenOpened = sent.length;
+    });
     const navigation = phone.page.goto(url, { waitUntil: 'commit' });
     // Sent on a clock, not after the last one was handled: a busy page queues them, as it
     // queues a finger's.
-    const sent: Promise<void>[] = [];
     const started = Date.now();
     const timer = setInterval(() => {
+      if (sent.length >= limit) return;
       sent.push(touchTap(phone.cdp, point).catch(() => {}));
     }, TAP_EVERY_MS);
     try {
       await navigation;
-      while (!opened && Date.now() - started < TAP_GIVE_UP_MS) await sleep(TAP_EVERY_MS);
+      while (!opened && sent.length < limit && Date.now() - started < TAP_GIVE_UP_MS)
+        await sleep(TAP_EVERY_MS);
     } finally {
       clearInterval(timer);
       // A touch the browser never acknowledges (sent across the navigation) must not hang the run.
       await Promise.race([Promise.all(sent), sleep(5_000)]);
+    }
+    if (!opened && Number.isFinite(limit)) {
+      // What the taps set going has had its time once the app's view is up and all is quiet.
+      await phone.page.waitForFunction(() => performance.getEntriesByName('app-view').length > 0);
+      await settle(phone.page, 300);
+      if (!opened) return null;
     }
     if (!opened) throw new Error(`Taps on the Welcome tile did not open ${dashboard}`);
     const result = await phone.page.evaluate(() => {
@@ -192,13 +208,38 @@ async function tapLoad(
       const catalogBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((r) => new URL(r.name).pathname.endsWith('.json') && r.startTime < tap)
         .reduce((sum, r) => sum + (r.transferSize || r.encodedBodySize), 0);
-      return { firstTapMs: tap, openedMs: at, catalogBytes };
+      return { lastTapMs: tap, openedMs: at, catalogBytes };
     });
     await settle(phone.page);
-    return { ...result, heapBytes: await usedHeap(phone.cdp) };
+    return { ...result, heapBytes: await usedHeap(phone.cdp), sent: sentWhenOpened };
   } finally {
     await phone.context.close();
   }
+}
+
+/**
+ * The first tap that opens the dashboard, from navigation start. The last tap before it
+ * appeared opened it when the app drops taps that come too early; an app that notes them and
+ * acts on them once it runs was opened by an earlier one. Loads that send only the first n of
+ * the taps find the fewest that still open it, halving between none and all that `full` sent;
+ * the figure is that load's last tap.
+ */
+export async function firstWorkingTap(
+  full: TapLoad,
+  probe: (limit: number) => Promise<TapLoad | null>,
+): Promise<number> {
+  let fewestThatOpen = full;
+  let none = 0;
+  let all = full.sent;
+  while (all - none > 1) {
+    const n = Math.floor((none + all) / 2);
+    const load = await probe(n);
+    if (load) {
+      fewestThatOpen = load;
+      all = n;
+    } else none = n;
+  }
+  return fewestThatOpen.lastTapMs;
 }
 
 /** Where the Welcome screen's first tile is, and the dashboard it opens. */
@@ -286,8 +327,10 @@ export async function measureStartup(
             s.cssGzipKb = paint.cssGzip / 1024;
           }
           const tile = tiles[k] as { point: { x: number; y: number }; dashboard: string };
-          const tap = await tapLoad(browser, urls[k] as string, tile.point, tile.dashboard);
-          s.firstTapMs.push(tap.firstTapMs);
+          const load = (limit?: number) =>
+            tapLoad(browser, urls[k] as string, tile.point, tile.dashboard, limit);
+          const tap = (await load()) as TapLoad;
+          s.firstTapMs.push(await firstWorkingTap(tap, load));
           s.openedMs.push(tap.openedMs);
           s.catalogBytes.push(tap.catalogBytes);
           s.heapBytes.push(tap.heapBytes);

@@ -3,6 +3,7 @@ import type { CatalogData, ComponentData } from '../../src/catalog/data';
 import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { FIXTURE, fixtureCatalogData } from '../../src/test/fixtures';
+import { SHELL_TILE_ATTRIBUTE, TAPPED_TILE_ATTRIBUTE } from '../../src/app/firstScreenTap';
 import { firstScreenHtml } from './firstScreenPlugin';
 
 // The index page as Vite hands it over: its tags in the head, the root left empty.
@@ -100,20 +101,27 @@ describe('the first-screen page', () => {
     expect(rewrite(launchRoute, catalogAsset).head).toEqual(head);
   });
 
-  test.each([FIXTURE.welcome, FIXTURE.article])(
+  test.each([
+    [FIXTURE.welcome, ['tap note', 'start']],
+    [FIXTURE.article, ['start']],
+  ])(
     'from %s, puts the scripts after the root, the entry started by the start script',
-    (launchRoute) => {
+    (launchRoute, inline) => {
       const { doc, afterRoot } = rewrite(launchRoute, CATALOG_ASSET);
       expect(doc.body.firstElementChild?.id).toBe('root');
       expect(afterRoot).toEqual([
-        'script inline',
+        ...inline.map(() => 'script inline'),
         'modulepreload /assets/index-X.js',
         'modulepreload /assets/react-X.js',
       ]);
       expect(doc.querySelectorAll('script[src]')).toHaveLength(0);
-      expect(doc.querySelector('body > script')?.textContent).toContain(
-        'import("/assets/index-X.js")',
-      );
+      const scripts = [...doc.querySelectorAll('body > script')].map((s) => s.textContent ?? '');
+      expect(scripts.at(-1)).toContain('import("/assets/index-X.js")');
+      // The tap note is a classic script: it runs as the markup is parsed, before any paint.
+      if (inline.length > 1) {
+        expect(doc.querySelector('body > script')?.getAttribute('type')).toBeNull();
+        expect(scripts[0]).toContain(TAPPED_TILE_ATTRIBUTE);
+      }
     },
   );
 
@@ -123,6 +131,7 @@ describe('the first-screen page', () => {
     expect(screen?.getAttribute('style')).toContain(`url("${BACKGROUND}")`);
     const cards = [...(screen?.querySelectorAll<HTMLElement>('.first-screen-card') ?? [])];
     expect(cards).toHaveLength(1);
+    expect(cards[0]?.parentElement?.getAttribute(SHELL_TILE_ATTRIBUTE)).toBe('0');
     const [card] = cards as [HTMLElement];
     expect(card.getAttribute('style')).toContain(`url("${BUTTON}")`);
     // The fixture's button: 10 by 10 corners, a 1 px grey border drawn inside them.

@@ -3,11 +3,13 @@ import type { CatalogData } from '../../src/catalog/data';
 import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { firstScreenShell } from './firstScreenShell';
+import { firstScreenTapScript } from '../../src/app/firstScreenTap';
 
 /**
  * Vite's index page rewritten to draw the launch dashboard from plain markup while the scripts
  * load, and to fetch the catalogue's start part (emitted as `catalogAsset`, when it is one) as
  * data alongside them. The document carries the scheme's background as `--app-background`.
+ * A tap on a tile of that markup is noted for the app (see src/app/firstScreenTap.ts).
  */
 export function firstScreenHtml(
   html: string,
@@ -47,6 +49,8 @@ export function firstScreenHtml(
       return '';
     });
   const head = [...sheets, images, preload].filter(Boolean).join('\n    ');
+  // Runs as the markup is parsed, so a tap on a tile is noted from the first paint on.
+  if (shell.markup) scripts.unshift(`<script>${firstScreenTapScript()}</script>`);
   // On the root element's own style: no extra sheet to parse before the first paint.
   const background = `--app-background:${cssColor(THEME_CONFIG.background)}`;
   return rest

@@ -3,6 +3,7 @@ import type { CatalogData, ComponentData } from '../../src/catalog/data';
 import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { borderRadius, cssUrl, insideBorder } from '../../src/ui/tileStyle';
+import { SHELL_TILE_ATTRIBUTE } from '../../src/app/firstScreenTap';
 
 type Tile = Extract<ComponentData, { kind: 'pageTile' }>;
 
@@ -17,6 +18,7 @@ const BACKGROUND = cssColor(THEME_CONFIG.background);
  * picture tiles, laid out as the app lays them out. The page shows it while the scripts load;
  * the app's first render replaces it. Tiles the shell cannot place without the app's layout
  * (narrower than the grid) end it, and a launch page that is no dashboard gives no shell.
+ * Each tile carries its place among the page's tiles, so a tap on it can be handed on.
  * `images` lists the pictures it shows, for the page to fetch first.
  */
 export function firstScreenShell(
@@ -30,7 +32,7 @@ export function firstScreenShell(
   for (const link of page.links) {
     const c = catalog.pages.find((e) => e.page.route === link.from)?.components[link.to];
     if (!c || c.kind !== 'pageTile' || c.crossAxisCells < page.gridColumns) break;
-    tiles.push(tileMarkup(c, page.gridColumns));
+    tiles.push(tileMarkup(c, page.gridColumns, tiles.length));
     if (c.image) images.push(c.image);
   }
   if (page.backgroundImage) images.push(page.backgroundImage);
@@ -47,7 +49,7 @@ export function firstScreenShell(
   return { markup, images };
 }
 
-function tileMarkup(tile: Tile, columns: number): string {
+function tileMarkup(tile: Tile, columns: number, index: number): string {
   const { margin: m, shape: s } = tile;
   const inside = insideBorder(s);
   const border = inside
@@ -55,7 +57,7 @@ function tileMarkup(tile: Tile, columns: number): string {
     : '';
   const image = tile.image ? `background:${url(tile.image)} center/cover no-repeat;` : '';
   return (
-    `<div style="position:relative;height:calc(${tile.mainAxisCells} * 100cqw / ${columns})">` +
+    `<div ${SHELL_TILE_ATTRIBUTE}="${index}" style="position:relative;height:calc(${tile.mainAxisCells} * 100cqw / ${columns})">` +
     `<div class="first-screen-card" style="position:absolute;left:${m.left}px;top:${m.top}px;right:${m.right}px;bottom:${m.bottom}px;overflow:hidden;border-radius:${borderRadius(s)};${image}">` +
     `${border}</div></div>`
   );

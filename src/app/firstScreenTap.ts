@@ -1,0 +1,47 @@
+// The page's own markup of the launch dashboard shows before the app runs. A tap on one of its
+// tiles is not lost: a small script in the page notes which tile it was on the root element,
+// and the app taps the same tile of its own first screen once that is drawn.
+
+/** On each tile of the page's markup: its place among the launch page's tiles. */
+export const SHELL_TILE_ATTRIBUTE = 'data-shell-tile';
+
+/** On the root element, once a tile of the page's markup has been tapped: that tile's place. */
+export const TAPPED_TILE_ATTRIBUTE = 'data-tapped-tile';
+
+/**
+ * The page's script that notes the first tap on a tile of the markup inside `#root`. It listens
+ * on the markup itself, which goes when the app draws its own view.
+ */
+export function firstScreenTapScript(): string {
+  return (
+    `document.querySelector("#root > .first-screen")?.addEventListener("click",(e)=>{` +
+    `const t=e.target.closest("[${SHELL_TILE_ATTRIBUTE}]"),r=document.getElementById("root");` +
+    `if(t&&!r.hasAttribute("${TAPPED_TILE_ATTRIBUTE}"))` +
+    `r.setAttribute("${TAPPED_TILE_ATTRIBUTE}",t.getAttribute("${SHELL_TILE_ATTRIBUTE}"))})`
+  );
+}
+
+/** Drops a noted tap: what it was aimed at is no longer there (a load failure replaced it). */
+export function forgetTappedTile(root: Element): void {
+  root.removeAttribute(TAPPED_TILE_ATTRIBUTE);
+}
+
+/**
+ * Taps the tile of the app's launch page that was tapped on the page's markup, if one was and
+ * the launch page is still the only page: the user has not gone on from it meanwhile. Tiles are
+ * the launch page's grid items in order (the markup draws the leading picture tiles only).
+ * Returns whether a tile was tapped.
+ */
+export function replayTappedTile(root: Element): boolean {
+  const noted = root.getAttribute(TAPPED_TILE_ATTRIBUTE);
+  forgetTappedTile(root);
+  if (noted === null || !/^\d+$/.test(noted)) return false;
+  const routes = root.querySelectorAll('.route');
+  if (routes.length !== 1) return false;
+  const tile = routes[0]?.querySelectorAll('[data-tile]')[Number(noted)];
+  if (tile?.getAttribute('data-tile') !== 'pageTile') return false;
+  const button = tile.querySelector('button');
+  if (!button) return false;
+  button.click();
+  return true;
+}
