@@ -90,8 +90,9 @@ async function paintLoad(browser: Browser, url: string, sizes: boolean): Promise
       });
     }
     await settledLoad(page, url);
-    // The last largest-contentful-paint candidate, and what was fetched before it: what loads
-    // afterwards (prefetches, deferred SDKs) is not first-screen.
+    // The last largest-contentful-paint candidate, and what was fetched before the app's own
+    // first view was drawn: the first screen's scripts run after the page's markup is painted,
+    // and what loads after that view (prefetches, deferred SDKs) is not first-screen.
     const { paintMs, appViewMs, before } = await page.evaluate(
       () =>
         new Promise<{ paintMs: number; appViewMs: number; before: string[] }>((done) => {
@@ -103,11 +104,12 @@ async function paintLoad(browser: Browser, url: string, sizes: boolean): Promise
           new PerformanceObserver((list) => {
             clearTimeout(giveUp);
             const last = list.getEntries().at(-1)?.startTime ?? Number.NaN;
+            const view = performance.getEntriesByName('app-view')[0];
+            const cut = view?.startTime ?? last;
             const early = performance
               .getEntriesByType('resource')
-              .filter((r) => r.startTime <= last)
+              .filter((r) => r.startTime <= cut)
               .map((r) => r.name);
-            const view = performance.getEntriesByName('app-view')[0];
             done({
               paintMs: last,
               appViewMs: view?.startTime ?? Number.NaN,
