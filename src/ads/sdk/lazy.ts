@@ -1,6 +1,6 @@
 import { platformOf } from '../../platform/bindings';
 import type { AdViewHandle } from './adView';
-import type { AdSdk, AdSdkBindings, AdSdkOptions } from './bindings';
+import { loadAdSdkBindings, type AdSdk, type AdSdkBindings, type AdSdkOptions } from './bindings';
 
 /**
  * The ad SDK ports, with their bindings fetched in a chunk of their own on first use: no ad
@@ -52,10 +52,12 @@ export function lazyAdSdk(load: () => Promise<AdSdkBindings>): AdSdk {
 }
 
 /**
- * The ad SDK bindings of the platform the app runs on, decided once here and fetched on first
- * use.
+ * The ad SDK bindings of the platform the app runs on, decided once here. Their chunk is asked
+ * for at once, so it comes while the ad start-up's does (the start-up asks about the device
+ * first); a failure to load it is met, and handled, where the bindings are used.
  */
 export function createAdSdk(options: AdSdkOptions, win: Window = window): AdSdk {
-  const platform = platformOf(win);
-  return lazyAdSdk(() => import('./bindings').then((m) => m.adSdkBindings(platform, options, win)));
+  const loading = loadAdSdkBindings(platformOf(win), options, win);
+  loading.catch(() => undefined);
+  return lazyAdSdk(() => loading);
 }
