@@ -1,8 +1,8 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AdServicesProvider, type AdServices } from '../ads/adServices';
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { afterNextPaint } from '../ui/afterPaint';
+import { Baseline } from '../ui/baseline';
 import { DashboardTilesProvider } from '../dashboard/dashboardTiles';
 import { DrawerScrollProvider } from '../pages/drawer/drawerScroll';
 import { SearchSourceProvider } from '../pages/search/searchSource';
@@ -65,7 +65,7 @@ export function AppRoot(props: {
     <AppProviders services={services} config={config}>
       <AdServicesProvider ads={props.ads}>
         <ThemeProvider theme={config.theme}>
-          <CssBaseline />
+          <Baseline theme={config.theme} />
           <DashboardTilesProvider>
             <DrawerScrollProvider>
               <SearchSourceProvider>

@@ -28,11 +28,9 @@ import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
 import settings from 'virtual:settings';
 
-// The ad start-up runs before the first render: its chunk is fetched while the catalogue is,
-// and so is the chunk of the SDK bindings it asks first (about the device), rather than after.
+// The ad start-up runs before the first render: its chunk is fetched while the catalogue is
+// (and so is the SDK bindings', see `createAdSdk`), rather than after.
 const adStartupChunk = import('../ads/adStartup');
-// A failure here is met again, and handled, where the bindings are used.
-import('../ads/sdk/bindings').catch(() => undefined);
 
 // The catalogue's start part is data beside the scripts, fetched while they load (the page
 // preloads it); other parts come when a page needs them.
