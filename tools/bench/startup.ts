@@ -146,6 +146,8 @@ export interface TapLoad {
   readonly heapBytes: number;
   /** Taps sent until the dashboard was open. */
   readonly sent: number;
+  /** Taps sent by the time the page had received its first. */
+  readonly sentWhenFirstReceived: number;
 }
 
 /**
@@ -160,9 +162,10 @@ async function tapLoad(
   dashboard: string,
   limit = Number.POSITIVE_INFINITY,
 ): Promise<TapLoad | null> {
-  // Notes the last tap before the dashboard appeared.
+  // Notes the last tap before the dashboard appeared, and tells of the first tap received.
   const watch = `(() => {
     const route = ${JSON.stringify(dashboard)};
+    addEventListener('pointerup', () => window.__benchReceived?.(), { capture: true, once: true });
     const observer = new MutationObserver(() => {
       if (!window.__bench.shows(route)) return;
       observer.disconnect();
@@ -175,10 +178,14 @@ async function tapLoad(
   try {
     let opened = false;
     let sentWhenOpened = 0;
+    let sentWhenFirstReceived = 0;
     const sent: Promise<void>[] = [];
     await phone.page.exposeFunction('__benchOpened', () => {
       opened = true;
       sentWhenOpened = sent.length;
+    });
+    await phone.page.exposeFunction('__benchReceived', () => {
+      sentWhenFirstReceived = sent.length;
     });
     const navigation = phone.page.goto(url, { waitUntil: 'commit' });
     // Sent on a clock, not after the last one was handled: a busy page queues them, as it
@@ -213,7 +220,12 @@ async function tapLoad(
       return { lastTapMs: tap, openedMs: at, catalogBytes };
     });
     await settle(phone.page);
-    return { ...result, heapBytes: await usedHeap(phone.cdp), sent: sentWhenOpened };
+    return {
+      ...result,
+      heapBytes: await usedHeap(phone.cdp),
+      sent: sentWhenOpened,
+      sentWhenFirstReceived,
+    };
   } finally {
     await phone.context.close();
   }
@@ -223,8 +235,9 @@ async function tapLoad(
  * The first tap that opens the dashboard, from navigation start. The last tap before it
  * appeared opened it when the app drops taps that come too early; an app that notes them and
  * acts on them once it runs was opened by an earlier one. Loads that send only the first n of
- * the taps find the fewest that still open it, halving between none and all that `full` sent;
- * the figure is that load's last tap.
+ * the taps find the fewest that still open it, between none and all that `full` sent; the
+ * figure is that load's last tap. The first tap the page received is asked first, then the one
+ * before it (an app that acts on early taps needs two loads), then the rest is halved.
  */
 export async function firstWorkingTap(
   full: TapLoad,
@@ -233,14 +246,19 @@ export async function firstWorkingTap(
   let fewestThatOpen = full;
   let none = 0;
   let all = full.sent;
-  while (all - none > 1) {
-    const n = Math.floor((none + all) / 2);
+  const ask = async (n: number) => {
     const load = await probe(n);
     if (load) {
       fewestThatOpen = load;
       all = n;
     } else none = n;
+  };
+  const likely = full.sentWhenFirstReceived;
+  if (likely > none && likely < all) {
+    await ask(likely);
+    if (all === likely && likely - 1 > none) await ask(likely - 1);
   }
+  while (all - none > 1) await ask(Math.floor((none + all) / 2));
   return fewestThatOpen.lastTapMs;
 }
 
