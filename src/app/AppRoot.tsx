@@ -38,7 +38,7 @@ export function AppRoot(props: {
   /** Runs once the first view is in the document, before it is painted. */
   onFirstView?: () => void;
 }) {
-  const { config, services } = props;
+  const { config, services, onFirstView } = props;
   const [handle] = useState<NavigatorHandle>(() => {
     const table = catalogRouteTable(config.catalog, (entry) => <PageView entry={entry} />);
     const navigator = new Navigator(table, props.observers(services, config), config.initialRoute);
@@ -53,7 +53,6 @@ export function AppRoot(props: {
     document.documentElement.lang = 'en-US';
   }, [config.appName]);
 
-  const { onFirstView } = props;
   useLayoutEffect(() => onFirstView?.(), [onFirstView]);
 
   // When the app's own first screen has replaced the page's markup (benchmarks read it).

@@ -1,7 +1,8 @@
 /**
  * Start-up figures: the Welcome screen painted, against a static page of the same screen; the
- * app's own first view; the first of taps every 50 ms from navigation start that opens the
- * dashboard; what was loaded by then (first-screen scripts, catalogue bytes) and the JS heap.
+ * app's own first view and the scripts fetched before it (the first screen's); the first of
+ * taps every 50 ms from navigation start that opens the dashboard, the catalogue bytes fetched
+ * before it and the JS heap.
  */
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
