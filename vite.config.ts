@@ -14,6 +14,7 @@ import { settingsPlugin } from './tools/build/settingsPlugin';
 
 const root = import.meta.dirname;
 // The catalogue the build ships; CATALOG_FILE swaps in another (benchmarks use large ones).
+const THEME_NO_VARS = resolve(root, 'node_modules/@mui/material/styles/createThemeNoVars.mjs');
 const catalogFile = resolve(root, process.env.CATALOG_FILE ?? 'src/catalog/data/catalog.json');
 
 /**
@@ -100,6 +101,10 @@ export default defineConfig(({ mode }) => {
       // Last: compresses the files as written, policy included.
       precompressPlugin(),
     ],
+    resolve: {
+      // Not among the UI library's exported paths, but a module of its own: see src/core/muiTheme.tsx.
+      alias: [{ find: /^@mui\/material\/styles\/createThemeNoVars$/, replacement: THEME_NO_VARS }],
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1000 },

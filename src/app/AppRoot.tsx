@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '../core/muiTheme';
 import { AdServicesProvider, type AdServices } from '../ads/adServices';
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { afterNextPaint } from '../ui/afterPaint';

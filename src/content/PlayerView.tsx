@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '../core/muiTheme';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { textStyle } from '../ui/textStyle';
 import { afterNextPaint } from '../ui/afterPaint';

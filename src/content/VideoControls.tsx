@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
+import { useTheme } from '../core/muiTheme';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type CSSProperties } from 'react';
 import { PlainIcon } from '../ui/icons';

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '../core/muiTheme';
 import { memo, type CSSProperties } from 'react';
 import { PlainIcon } from '../ui/icons';
 import { Divider } from '../ui/Divider';

@@ -1,15 +1,21 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import { act, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
+import { ThemeProvider } from '../core/muiTheme';
 import { FakePlayerController, FakeVideoInfo } from '../test/contentFakes';
 import { FakeClock, FakeOrientation } from '../test/fakes';
+import { fixtureConfig } from '../test/fixtures';
 import { PlaybackSpeedMenu } from './VideoControls';
 import { VideoInfoPanel } from './VideoInfoPanel';
 import { playerSettings } from './VideoPage';
 import { VideoDescriptionState } from './videoDescriptionState';
 import { VideoPlaybackState } from './videoPlaybackState';
+
+const themed = (view: ReactNode) => (
+  <ThemeProvider theme={fixtureConfig().theme}>{view}</ThemeProvider>
+);
 
 const outline = (svg: Element | null | undefined) =>
   Array.from(svg?.querySelectorAll('path') ?? [], (p) => p.getAttribute('d'));
@@ -21,14 +27,14 @@ async function failedDescription(): Promise<Element> {
     new FakePlayerController(playerSettings('dQw4w9WgXcQ')),
     new FakeOrientation(),
   );
-  render(<VideoInfoPanel playback={playback} description={description} />);
+  render(themed(<VideoInfoPanel playback={playback} description={description} />));
   description.fetch('dQw4w9WgXcQ');
   await act(async () => client.fail());
   return screen.getByRole('img', { name: 'The description is not available' });
 }
 
 function speedButtonIcon(): Element | null {
-  render(<PlaybackSpeedMenu onRate={() => {}} clock={new FakeClock()} />);
+  render(themed(<PlaybackSpeedMenu onRate={() => {}} clock={new FakeClock()} />));
   return screen.getByRole('button', { name: 'Playback speed' }).querySelector('svg');
 }
 

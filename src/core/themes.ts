@@ -1,4 +1,5 @@
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { type Theme, type ThemeOptions } from '@mui/material/styles';
+import { createTheme } from './muiTheme';
 import { PAGE_THEME_IDS, type Argb, type PageThemeId } from '../catalog/types';
 import { alphaOf, cssColor } from './color';
 import { THEME_CONFIG, type ThemeConfig } from './colorScheme';

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '../core/muiTheme';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type WheelEvent } from 'react';
 import type { PageConfig } from '../catalog/types';
 import { useHolderState } from '../core/stateHolder';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { ThemeProvider } from '../core/muiTheme';
 import { BackDispatcher, Navigator } from '../core/navigator';
 import { AppProviders, NavigatorProvider, RouteProvider } from '../core/services';
 import type { ComponentRecord, NativeAdCardRecord } from '../catalog/types';
@@ -132,7 +133,9 @@ describe('NativeAdFailed', () => {
         <DashboardTilesProvider>
           <NavigatorProvider value={{ navigator, back: new BackDispatcher(navigator) }}>
             <RouteProvider value={navigator.top}>
-              <DashboardGrid key={key} tiles={tiles} columns={4} renderTile={failing} />
+              <ThemeProvider theme={cfg.theme}>
+                <DashboardGrid key={key} tiles={tiles} columns={4} renderTile={failing} />
+              </ThemeProvider>
             </RouteProvider>
           </NavigatorProvider>
         </DashboardTilesProvider>
@@ -170,7 +173,9 @@ describe('NativeAdFailed', () => {
       <AppProviders services={services} config={cfg}>
         <DashboardTilesProvider>
           <NavigatorProvider value={{ navigator, back: new BackDispatcher(navigator) }}>
-            <DashboardGrid tiles={tiles} columns={4} renderTile={withStranger} />
+            <ThemeProvider theme={cfg.theme}>
+              <DashboardGrid tiles={tiles} columns={4} renderTile={withStranger} />
+            </ThemeProvider>
           </NavigatorProvider>
         </DashboardTilesProvider>
       </AppProviders>,

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '../core/muiTheme';
 import type { CSSProperties } from 'react';
 import type { GroupHeadingRecord } from '../catalog/types';
 import '../ui/tileFonts';

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '../core/muiTheme';
 import { useMemo, type CSSProperties } from 'react';
 import { useNavigator, useServices } from '../core/services';
 import type { PageTileRecord } from '../catalog/types';

@@ -1,5 +1,5 @@
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '../core/muiTheme';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../core/services';
 import { textStyle } from '../ui/textStyle';

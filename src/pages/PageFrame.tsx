@@ -1,4 +1,4 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '../core/muiTheme';
 import {
   createContext,
   Suspense,

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '../core/muiTheme';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import './appBar.css';
 

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '../../core/muiTheme';
 import { useAppConfig } from '../../core/services';
 import { AppBarIconButton, appBarIconSize } from '../../ui/IconButton';
 import { usePageSearch } from './SearchWiring';

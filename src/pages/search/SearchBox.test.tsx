@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { ThemeProvider } from '../../core/muiTheme';
 import { BackDispatcher, Navigator } from '../../core/navigator';
 import { AppProviders, NavigatorProvider, RouteProvider } from '../../core/services';
 import { FakeSystemBack, fakeServices, type FakeClock } from '../../test/fakes';
@@ -170,7 +171,9 @@ describe('SearchResultsView', () => {
           <RouteProvider value={navigator.top!}>
             <SearchSourceProvider>
               <SearchWiring source={source}>
-                <Probe />
+                <ThemeProvider theme={config.theme}>
+                  <Probe />
+                </ThemeProvider>
               </SearchWiring>
             </SearchSourceProvider>
           </RouteProvider>

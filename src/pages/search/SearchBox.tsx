@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '../../core/muiTheme';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../core/stateHolder';
 import { PlainIconButton } from '../../ui/IconButton';
