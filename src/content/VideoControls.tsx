@@ -2,7 +2,8 @@ import MenuItem from '@mui/material/MenuItem';
 import { alpha } from '@mui/material/styles';
 import { useTheme } from '../core/muiTheme';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, type CSSProperties } from 'react';
+import { cloneElement, useState, type CSSProperties, type ReactElement } from 'react';
+import { useAfterFirstPaint } from '../ui/afterPaint';
 import { PlainIcon } from '../ui/icons';
 import { textStyle } from '../ui/textStyle';
 import { PlainIconButton } from '../ui/IconButton';
@@ -158,13 +159,28 @@ const RING_SLOT: CSSProperties = {
 const RING: CSSProperties = { position: 'absolute', inset: 0, display: 'block' };
 const MORPH_BOX: CSSProperties = { position: 'relative', display: 'block', width: 30, height: 30 };
 
+/**
+ * The toolkit's tooltip describing `children`, from the page's first idle time after its first
+ * paint on: the first run of the tooltip's code is the largest single part of the video page's
+ * first frame. Until then the button carries the title the tooltip gives it while closed.
+ */
+function TooltipAfterPaint(props: { title: string; children: ReactElement<{ title?: string }> }) {
+  const { title, children } = props;
+  if (!useAfterFirstPaint()) return cloneElement(children, { title });
+  return (
+    <Tooltip title={title} describeChild>
+      {children}
+    </Tooltip>
+  );
+}
+
 /** A button that opens the menu of playback rates over itself. */
 export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void; clock: Clock }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const theme = useTheme();
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      <TooltipAfterPaint title="Change playback speed">
         <TextButton
           theme={theme}
           clock={props.clock}
@@ -174,7 +190,7 @@ export function PlaybackSpeedMenu(props: { onRate: (rate: number) => void; clock
         >
           Playback speed
         </TextButton>
-      </Tooltip>
+      </TooltipAfterPaint>
       <MenuOnceOpened
         open={anchor !== null}
         anchorEl={anchor}
