@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { StateHolder, useHolderState } from './stateHolder';
+import { StateHolder, useHolderState, useHolderValue } from './stateHolder';
 
 interface Point {
   readonly x: number;
@@ -66,5 +66,24 @@ describe('useHolderState', () => {
     act(() => holder.set(moved));
     expect(result.current).toBe(moved);
     expect(draws).toBe(2);
+  });
+});
+
+describe('useHolderValue', () => {
+  test('draws again only when the value it reads changes', () => {
+    const holder = new PointHolder(ORIGIN);
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws++;
+      return useHolderValue(holder, (p) => p.x > 0);
+    });
+    expect([result.current, draws]).toEqual([false, 1]);
+    // A new state with the same answer: no new draw.
+    act(() => holder.set({ x: 0, y: 5 }));
+    expect([result.current, draws]).toEqual([false, 1]);
+    act(() => holder.set({ x: 2, y: 5 }));
+    expect([result.current, draws]).toEqual([true, 2]);
+    act(() => holder.set({ x: 3, y: 1 }));
+    expect([result.current, draws]).toEqual([true, 2]);
   });
 });

@@ -35,3 +35,11 @@ export abstract class StateHolder<S> {
 export function useHolderState<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(holder.subscribe, holder.getSnapshot);
 }
+
+/**
+ * A value read from a holder's state, redrawn only when that value changes (by `Object.is`):
+ * for views that need one fact of a state that changes often. `select` gives a plain value.
+ */
+export function useHolderValue<S, V>(holder: StateHolder<S>, select: (state: S) => V): V {
+  return useSyncExternalStore(holder.subscribe, () => select(holder.getSnapshot()));
+}

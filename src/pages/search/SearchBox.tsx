@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '../../core/muiTheme';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useHolderState } from '../../core/stateHolder';
 import { PlainIconButton } from '../../ui/IconButton';
 import { PlainIcon } from '../../ui/icons';
@@ -27,17 +27,27 @@ function SearchStrip(props: { height: number }) {
   const theme = useTheme();
   const { mode, query } = usePageSearch();
   const open = useHolderState(mode) === 'open';
-  const [text, setText] = useState('');
+  // The field keeps its own text, so a keystroke redraws the results and not this strip with
+  // its toolkit styles.
+  const field = useRef<HTMLInputElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => {
+      field.current = element;
+      mode.focus.attach(element);
+    },
+    [mode],
+  );
+  const clear = useCallback(() => {
+    if (field.current) field.current.value = '';
+    query('');
+  }, [query]);
   const wasOpen = useRef(open);
 
   useLayoutEffect(() => {
     if (open) mode.focus.apply();
-    else if (wasOpen.current) {
-      setText('');
-      query('');
-    }
+    else if (wasOpen.current) clear();
     wasOpen.current = open;
-  }, [open, mode, query]);
+  }, [open, mode, clear]);
 
   const mirrored = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
 
@@ -71,24 +81,20 @@ function SearchStrip(props: { height: number }) {
       <PlainIconButton
         label="Close search"
         onClick={() => {
-          setText('');
-          query('');
+          clear();
           mode.close();
         }}
       >
         <PlainIcon name="back" size={24} style={mirrored} />
       </PlainIconButton>
       <InputBase
-        inputRef={mode.focus.attach}
-        value={text}
+        inputRef={attach}
+        defaultValue=""
         placeholder="Search"
         // Its global styles only serve autofill detection for labels; this field has none.
         disableInjectingGlobalStyles
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
-        onChange={(e) => {
-          setText(e.target.value);
-          query(e.target.value);
-        }}
+        onChange={(e) => query(e.target.value)}
         sx={{
           flex: '1 1 auto',
           minWidth: 0,
@@ -102,7 +108,7 @@ function SearchStrip(props: { height: number }) {
       <PlainIconButton
         label="Search"
         onClick={() => {
-          query(text);
+          query(field.current?.value ?? '');
           mode.close();
         }}
       >

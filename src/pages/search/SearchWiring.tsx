@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppConfig, useNavigator, useRoute } from '../../core/services';
-import { useHolderState } from '../../core/stateHolder';
+import { useHolderState, useHolderValue } from '../../core/stateHolder';
 import { idleAfterNextPaint } from '../../ui/afterPaint';
 import { resultsList } from './resultsList';
 import { SearchModeState } from './searchModeState';
@@ -77,5 +77,6 @@ export function usePageSearch(): PageSearch {
 
 /** Whether the body area shows the results in place of the page body. */
 export function useSearchShowsResults(): boolean {
-  return useHolderState(usePageSearch().state).kind !== 'idle';
+  // Its callers hold the whole page: a keystroke's new results must not redraw them.
+  return useHolderValue(usePageSearch().state, (state) => state.kind !== 'idle');
 }
