@@ -1,4 +1,7 @@
-import { createTheme as libraryCreateTheme, useTheme as libraryUseTheme } from '@mui/material/styles';
+import {
+  createTheme as libraryCreateTheme,
+  useTheme as libraryUseTheme,
+} from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import { render, screen } from '@testing-library/react';
 import type { ThemeOptions } from '@mui/material/styles';
