@@ -22,6 +22,7 @@ import { errorReportingObserver } from './routeObservers';
 import type { Services } from '../core/services';
 import { FIXED } from '../core/settings';
 import { showLoadFailure } from './loadFailure';
+import { firstViewShown } from '../platform/firstView';
 import { replayTappedTile } from './firstScreenTap';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
@@ -150,8 +151,12 @@ void startApp({
         config={config}
         services={services}
         ads={ads}
-        // A tap on the page's markup of the launch page, before the app ran, is not lost.
-        onFirstView={() => void replayTappedTile(rootElement())}
+        // Deferred start-up work may begin; a tap on the page's markup of the launch page,
+        // before the app ran, is not lost.
+        onFirstView={() => {
+          firstViewShown();
+          void replayTappedTile(rootElement());
+        }}
         observers={(s, c) => [
           new OrientationObserver(s.orientation),
           errorReportingObserver(s.errorReporter),

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   back,
+  errorReportingStarted,
   frameOf,
   frameUrl,
   launched,
@@ -312,6 +313,7 @@ describe('pages left', () => {
       await frameOf(page).locator('h1', { hasText: 'Hub' }).waitFor();
     };
     const cdp = await context.newCDPSession(page);
+    await errorReportingStarted(page);
     await cycle();
     const first = await counters(cdp);
     for (let i = 0; i < 6; i++) await cycle();

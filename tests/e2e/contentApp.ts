@@ -141,6 +141,22 @@ export const launched = (page: Page) =>
 export const navigationEvents = (phone: Phone) =>
   phone.console.filter((line) => line.startsWith('[analytics] v3-navigation'));
 
+/**
+ * Waits until the error-reporting SDK, fetched in idle time after the first view, has loaded
+ * and started: it adds listeners of its own, which a count taken before would see as growth.
+ */
+export async function errorReportingStarted(page: Page): Promise<void> {
+  // Its chunk and the SDK's own, which it imports.
+  await page.waitForFunction(() => {
+    const names = performance.getEntriesByType('resource').map((e) => e.name);
+    return [/\/sentryBrowser-[^/]*\.js$/, /\/sentry-[^/]*\.js$/].every((chunk) =>
+      names.some((name) => chunk.test(name)),
+    );
+  });
+  // The SDK starts as soon as its module has run, which is before the page is next idle.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 1000 })));
+}
+
 /** The address the web view of a route (the top one unless given) shows. */
 export function frameUrl(page: Page, route: Locator = top(page)): Promise<string> {
   return route.locator('iframe[data-testid="web-view"]').evaluate((f: HTMLIFrameElement) => {

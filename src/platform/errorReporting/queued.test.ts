@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createQueuedReporter } from './queued';
 import type * as SentrySdk from './sentryBrowser';
 
@@ -57,5 +57,38 @@ describe('Sentry reporter', () => {
     );
     await expect(reporter.captureException(new Error('x'))).resolves.toBeUndefined();
     expect(ran).toBe(true);
+  });
+});
+
+describe('when the SDK is fetched by default', () => {
+  // The first-view signal is the module's own: each case takes fresh modules.
+  async function reporterLoading() {
+    vi.resetModules();
+    const { createQueuedReporter: create } = await import('./queued');
+    const { firstViewShown } = await import('../firstView');
+    const load = vi.fn(async () => fakeSdk([]));
+    await create(load).init(
+      () => {},
+      () => {},
+    );
+    return { load, firstViewShown };
+  }
+
+  test.each([
+    ['once the first view is up, in idle time', true, 50],
+    ['after the fallback when no view comes', false, 3000],
+  ])('%s', async (_case, viewShown, wait) => {
+    vi.useFakeTimers();
+    try {
+      const { load, firstViewShown } = await reporterLoading();
+      // Idle time before the first view fetches nothing.
+      await vi.advanceTimersByTimeAsync(viewShown ? 1000 : 2900);
+      expect(load).not.toHaveBeenCalled();
+      if (viewShown) firstViewShown();
+      await vi.advanceTimersByTimeAsync(wait + 2000);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

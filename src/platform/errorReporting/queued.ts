@@ -1,7 +1,11 @@
 import type { ErrorReporter, ErrorReportingOptions } from '.';
+import { afterFirstView } from '../firstView';
 import type * as SentrySdk from './sentryBrowser';
 
 type Sdk = typeof SentrySdk;
+
+/** The longest the SDK waits for the app's first view; a start-up that fails reports too. */
+const FIRST_VIEW_FALLBACK_MS = 3000;
 
 /** Calls made before the SDK has loaded are kept, up to this many, and replayed in order. */
 const MAX_PENDING = 100;
@@ -12,11 +16,14 @@ const MAX_PENDING = 100;
  */
 export function createQueuedReporter(
   load: () => Promise<Sdk>,
-  // The SDK is fetched once the first screen is up, so it does not compete with it.
+  // The SDK is fetched in idle time once the app's first view is up, so it does not compete
+  // with the first screen: idle time comes before that view too, while its parts load.
   defer: (start: () => void) => void = (start) =>
-    (window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200)))(start, {
-      timeout: 2000,
-    }),
+    void afterFirstView(FIRST_VIEW_FALLBACK_MS).then(() =>
+      (window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200)))(start, {
+        timeout: 2000,
+      }),
+    ),
 ) {
   let sdk: Sdk | null = null;
   const pending: ((sdk: Sdk) => void)[] = [];
