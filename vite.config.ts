@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { FIXED } from './src/core/settings';
 import { SERVICE_WORKER_FILE } from './src/platform/offline';
 import { catalogParts } from './tools/build/catalogParts';
+import { compileHints } from './tools/build/compileHintsPlugin';
 import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin';
 import { firstScreen } from './tools/build/firstScreenPlugin';
 import { precompressPlugin } from './tools/build/precompressPlugin';
@@ -95,6 +96,7 @@ export default defineConfig(({ mode }) => {
       settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
       parts.plugin,
       firstScreen(parts.catalog, FIXED.initialRoute, parts.startFile),
+      compileHints(),
       missingAssetsNotFound(),
       offline(mode, parts.largestPart()),
       contentSecurityPolicy(),
