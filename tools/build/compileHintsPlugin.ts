@@ -2,8 +2,8 @@ import type { Plugin } from 'vite';
 
 /**
  * V8's hint that every function of a script will run: the engine compiles them all when the
- * script loads (off the main thread where the browser streams it in) instead of each on its
- * first call, on the main thread. Must be the script's first line.
+ * script loads, off the main thread while it streams in, instead of each on its first call on
+ * the main thread. Must be the script's first line.
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
