@@ -39,19 +39,15 @@ export function eagerChunks(
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const view = (c: ChunkNode) =>
     !c.isEntry && c.facadeModuleId !== null && isView(c.facadeModuleId);
-  const eager = closure(
-    chunks.filter(view).map((c) => c.fileName),
-    byName,
-  );
+  const names = (of: ChunkNode[]) => of.map((c) => c.fileName);
   // The entry, and the other code split off (start-up steps, services), may run before the
   // first screen is up: what they load stays compiled as it runs.
-  const others = chunks.filter((c) => (c.isEntry || c.isDynamicEntry) && !view(c));
-  for (const name of closure(
-    others.map((c) => c.fileName),
+  const early = closure(
+    names(chunks.filter((c) => (c.isEntry || c.isDynamicEntry) && !view(c))),
     byName,
-  ))
-    eager.delete(name);
-  return eager;
+  );
+  const views = closure(names(chunks.filter(view)), byName);
+  return new Set([...views].filter((name) => !early.has(name)));
 }
 
 /** A view is a React module of the app's own. */
