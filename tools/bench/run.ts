@@ -5,6 +5,7 @@
  *   BENCH_ONLY=start,taps,large,search,listeners,dashboard  groups to run (default: all)
  *   BENCH_RUNS=15                                            loads per run (two runs each)
  */
+import { rmSync } from 'node:fs';
 import { launchBrowser } from '../browser/chromium';
 import { portOf, startStaticServer, stop } from '../standins/staticServer';
 import { REAL_CATALOG, buildApp, syntheticCatalogFile, type Build } from './builds';
@@ -220,6 +221,9 @@ try {
   }
 } finally {
   await browser.close();
+  // Each run builds afresh; the out folders are of no use after it.
+  for (const build of [real, large])
+    if (build) rmSync(build.outDir, { recursive: true, force: true });
 }
 
 console.log(`\n${figureTable(figures)}`);
