@@ -7,6 +7,7 @@
  */
 import { rmSync } from 'node:fs';
 import { launchBrowser } from '../browser/chromium';
+import type { Browser } from 'playwright-core';
 import { portOf, startStaticServer, stop } from '../standins/staticServer';
 import { REAL_CATALOG, buildApp, syntheticCatalogFile, type Build } from './builds';
 import { measureListeners } from './listeners';
@@ -46,12 +47,19 @@ const large =
     : null;
 
 const figures: Figure[] = [];
-const browser = await launchBrowser();
+// Each group in a browser of its own: what one group's loads leave in the browser's processes
+// does not weigh on the next group's figures.
+let browser: Browser | undefined;
+const freshBrowser = async (): Promise<Browser> => {
+  await browser?.close();
+  browser = await launchBrowser();
+  return browser;
+};
 try {
   if (wanted('start') || wanted('large')) {
     progress('start-up loads');
     const builds: Build[] = wanted('large') && large ? [real, large] : [real];
-    const { staticPaintMs, builds: byBuild } = await measureStartup(browser, builds, {
+    const { staticPaintMs, builds: byBuild } = await measureStartup(await freshBrowser(), builds, {
       runs: RUNS,
       rounds: ROUNDS,
       staticPage: wanted('start'),
@@ -135,7 +143,7 @@ try {
 
   if (wanted('taps')) {
     progress('taps');
-    const taps = await measureTaps(browser, real, { runs: RUNS, rounds: ROUNDS });
+    const taps = await measureTaps(await freshBrowser(), real, { runs: RUNS, rounds: ROUNDS });
     for (const name of TAPS) {
       const s = taps.get(name);
       if (!s) continue;
@@ -147,7 +155,7 @@ try {
 
   if (wanted('search') && large) {
     progress('search');
-    const typed = await measureSearch(browser, large, ROUNDS);
+    const typed = await measureSearch(await freshBrowser(), large, ROUNDS);
     const lost = [...typed.fullSpeed, ...typed.slowed].filter(Number.isNaN).length;
     figures.push(
       {
@@ -175,7 +183,7 @@ try {
 
   if (wanted('listeners')) {
     progress('listeners');
-    for (const [name, g] of await measureListeners(browser, real)) {
+    for (const [name, g] of await measureListeners(await freshBrowser(), real)) {
       figures.push(
         {
           group: 'listeners',
@@ -198,7 +206,7 @@ try {
     progress('dashboard');
     const server = await startStaticServer(real.outDir, 0);
     const tap = await measureTapToPage(
-      browser,
+      await freshBrowser(),
       `http://127.0.0.1:${portOf(server)}/`,
       real.catalogFile,
     ).finally(() => stop(server));
@@ -220,7 +228,7 @@ try {
     );
   }
 } finally {
-  await browser.close();
+  await browser?.close();
   // Each run builds afresh; the out folders are of no use after it.
   for (const build of [real, large])
     if (build) rmSync(build.outDir, { recursive: true, force: true });
