@@ -1,6 +1,6 @@
 import { useTheme } from '../core/muiTheme';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { textStyle } from '../ui/textStyle';
+import { useEffect, useRef, useState } from 'react';
+import { typeClass } from '../ui/textStyle';
 import { afterNextPaint } from '../ui/afterPaint';
 import type { VideoPlayerController } from '../platform/videoPlayer';
 
@@ -37,21 +37,10 @@ export function PlayerView(props: { controller: VideoPlayerController }) {
     <div data-testid="video-player" className="video-player">
       <div ref={slot} className="video-player-slot" />
       {unavailable ? (
-        <div role="status" style={NOTICE}>
-          <p style={textStyle(theme, 'body2')}>{PLAYER_UNAVAILABLE_TEXT}</p>
+        <div role="status" className="video-player-notice">
+          <p className={typeClass(theme, 'body2')}>{PLAYER_UNAVAILABLE_TEXT}</p>
         </div>
       ) : null}
     </div>
   );
 }
-
-const NOTICE: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 16,
-  textAlign: 'center',
-  color: '#fff',
-};

@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { cloneElement, useState, type CSSProperties, type ReactElement } from 'react';
 import { useAfterFirstPaint } from '../ui/afterPaint';
 import { PlainIcon } from '../ui/icons';
-import { textStyle } from '../ui/textStyle';
+import { typeClass } from '../ui/textStyle';
 import { PlainIconButton } from '../ui/IconButton';
 import { ProgressRing } from '../ui/ProgressRing';
 import { Slider } from '../ui/Slider';
@@ -50,7 +50,7 @@ function SeekBar(props: {
   const buffered = props.durationMs > 0 ? (props.bufferedMs / props.durationMs) * 100 : 0;
   const track = theme.palette.primary.main;
   return (
-    <div style={SEEK_BAR}>
+    <div className="video-seek-bar">
       <Slider
         label="Seek"
         className="video-seek"
@@ -68,20 +68,17 @@ function SeekBar(props: {
           props.onSeek(v);
         }}
       />
-      <div style={TIME_ROW}>
-        <span style={textStyle(theme, 'caption')} data-testid="video-position">
+      <div className="video-time-row">
+        <span className={typeClass(theme, 'caption')} data-testid="video-position">
           {formatTime(value)}
         </span>
-        <span style={textStyle(theme, 'caption')} data-testid="video-duration">
+        <span className={typeClass(theme, 'caption')} data-testid="video-duration">
           {formatTime(props.durationMs)}
         </span>
       </div>
     </div>
   );
 }
-
-const SEEK_BAR: CSSProperties = { padding: '8px 20px 0' };
-const TIME_ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', marginTop: -4 };
 
 /** The seek bar over a page's playback. */
 export function PlaybackSeekBar(props: { playback: VideoPlaybackState }) {
@@ -116,16 +113,9 @@ export function PlayPauseButton(props: { playback: VideoPlaybackState }) {
   const showPause = state.kind === 'playing' || state.kind === 'buffering';
   const spinning = state.kind === 'initial' || state.kind === 'buffering';
   const theme = useTheme();
-  const morph = (shown: boolean): CSSProperties => ({
-    position: 'absolute',
-    inset: 0,
-    opacity: shown ? 1 : 0,
-    transform: shown ? 'none' : 'rotate(-90deg) scale(0.5)',
-    transition: 'opacity 200ms ease-in-out, transform 200ms ease-in-out',
-  });
   return (
-    <div style={RING_SLOT}>
-      <span style={RING}>
+    <div className="video-ring-slot">
+      <span className="video-ring">
         <ProgressRing
           hidden
           testId="playback-ring"
@@ -139,25 +129,18 @@ export function PlayPauseButton(props: { playback: VideoPlaybackState }) {
         label={showPause ? 'Pause' : 'Play'}
         onClick={() => props.playback.togglePlayback()}
       >
-        <span style={MORPH_BOX}>
-          <PlainIcon name="play" size={30} style={morph(!showPause)} />
-          <PlainIcon name="pause" size={30} style={morph(showPause)} />
+        <span className="video-morph">
+          <PlainIcon name="play" size={30} style={showPause ? HIDDEN : SHOWN} />
+          <PlainIcon name="pause" size={30} style={showPause ? SHOWN : HIDDEN} />
         </span>
       </PlainIconButton>
     </div>
   );
 }
 
-const RING_SLOT: CSSProperties = {
-  position: 'relative',
-  width: 50,
-  height: 50,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-const RING: CSSProperties = { position: 'absolute', inset: 0, display: 'block' };
-const MORPH_BOX: CSSProperties = { position: 'relative', display: 'block', width: 30, height: 30 };
+// Play and pause turn into each other; the rest of their style is in video.css.
+const SHOWN: CSSProperties = { opacity: 1, transform: 'none' };
+const HIDDEN: CSSProperties = { opacity: 0, transform: 'rotate(-90deg) scale(0.5)' };
 
 /**
  * The toolkit's tooltip describing `children`, from the page's first idle time after its first

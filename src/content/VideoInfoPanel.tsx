@@ -1,9 +1,9 @@
 import { useTheme } from '../core/muiTheme';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { PlainIcon } from '../ui/icons';
 import { Divider } from '../ui/Divider';
 import { ProgressRing } from '../ui/ProgressRing';
-import { textStyle } from '../ui/textStyle';
+import { typeClass } from '../ui/textStyle';
 import { useHolderState } from '../core/stateHolder';
 import type { VideoDescriptionState } from './videoDescriptionState';
 import type { VideoPlaybackState } from './videoPlaybackState';
@@ -17,10 +17,10 @@ const TitleLines = memo(
     const theme = useTheme();
     return (
       <>
-        <h2 style={textStyle(theme, 'h6')} data-testid="video-title">
+        <h2 className={typeClass(theme, 'h6')} data-testid="video-title">
           {props.title || BLANK}
         </h2>
-        <h6 style={textStyle(theme, 'subtitle1')} data-testid="video-author">
+        <h6 className={typeClass(theme, 'subtitle1')} data-testid="video-author">
           {props.author || BLANK}
         </h6>
       </>
@@ -29,14 +29,12 @@ const TitleLines = memo(
   (a, b) => a.title === b.title && a.videoId === b.videoId,
 );
 
-const CENTRED: CSSProperties = { display: 'flex', justifyContent: 'center', padding: '16px 0' };
-
 function DescriptionArea(props: { description: VideoDescriptionState }) {
   const theme = useTheme();
   const state = useHolderState(props.description);
   if (state.kind === 'loading') {
     return (
-      <div style={CENTRED}>
+      <div className="video-centred">
         <ProgressRing
           color={theme.palette.primary.main}
           thickness={3.6}
@@ -48,7 +46,7 @@ function DescriptionArea(props: { description: VideoDescriptionState }) {
   if (state.kind === 'loaded') {
     return (
       <p
-        style={{ ...textStyle(theme, 'body2'), whiteSpace: 'pre-wrap' }}
+        className={`${typeClass(theme, 'body2')} video-description`}
         data-testid="video-description"
       >
         {state.description}
@@ -56,7 +54,7 @@ function DescriptionArea(props: { description: VideoDescriptionState }) {
     );
   }
   return (
-    <div style={CENTRED}>
+    <div className="video-centred">
       <PlainIcon
         name="errorOutline"
         size={30}
@@ -76,24 +74,17 @@ export function VideoInfoPanel(props: {
   const state = useHolderState(props.playback);
   const info = state.kind === 'initial' ? null : state.info;
   return (
-    <div style={PANEL}>
+    <div className="video-info">
       <TitleLines
         title={info?.title ?? ''}
         author={info?.author ?? ''}
         videoId={info?.videoId ?? ''}
       />
       <Divider style={DESCRIPTION_GAP} />
-      <h6 style={textStyle(theme, 'subtitle1')}>Description:</h6>
+      <h6 className={typeClass(theme, 'subtitle1')}>Description:</h6>
       <DescriptionArea description={props.description} />
     </div>
   );
 }
 
-const PANEL: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  overflowY: 'auto',
-  padding: '8px 16px',
-};
-
-const DESCRIPTION_GAP: CSSProperties = { margin: '8px 0' };
+const DESCRIPTION_GAP = { margin: '8px 0' };

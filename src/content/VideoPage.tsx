@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useServices } from '../core/services';
 import type { VideoPageConfig } from '../catalog/types';
 import { afterNextPaint } from '../ui/afterPaint';
@@ -81,17 +81,17 @@ export function VideoPage(props: { page: VideoPageConfig; videoId: string }) {
 
   return (
     <PageScaffold page={page}>
-      <div style={COLUMN}>
+      <div className="video-column">
         <PlayerView controller={controller} />
         <VideoInfoPanel playback={playback} description={description} />
         <Divider />
         <PlaybackSeekBar playback={playback} />
-        <div style={BUTTON_ROW}>
+        <div className="video-button-row">
           <SeekStepButton direction="back" onPress={() => seekStep(-SEEK_STEP_MS)} />
           <PlayPauseButton playback={playback} />
           <SeekStepButton direction="forward" onPress={() => seekStep(SEEK_STEP_MS)} />
         </div>
-        <div style={SPEED_ROW}>
+        <div className="video-speed-row">
           <PlaybackSpeedMenu
             clock={services.clock}
             onRate={(rate) => playback.setPlaybackRate(rate)}
@@ -101,24 +101,6 @@ export function VideoPage(props: { page: VideoPageConfig; videoId: string }) {
     </PageScaffold>
   );
 }
-
-// Plain elements: the video page opens with all of its parts at once.
-const COLUMN: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-};
-const BUTTON_ROW: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'space-evenly',
-  alignItems: 'center',
-};
-const SPEED_ROW: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'flex-start',
-  padding: '0 8px 8px',
-};
 
 /** The page view of its kind: the video id comes from the page's video address. */
 export default function VideoPageView(props: { page: VideoPageConfig }) {

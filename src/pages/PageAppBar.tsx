@@ -1,10 +1,10 @@
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '../core/muiTheme';
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../core/services';
-import { textStyle } from '../ui/textStyle';
+import { typeClass } from '../ui/textStyle';
 import type { AppBarAction, PageConfig } from '../catalog/types';
-import { AppBarSurface, TOOLBAR_HEIGHT } from '../ui/AppBarSurface';
+import { AppBarSurface } from '../ui/AppBarSurface';
 import { AppBarIconButton, appBarIconSize } from '../ui/IconButton';
 import { MenuOnceOpened } from '../ui/MenuOnceOpened';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
@@ -25,20 +25,6 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
   const leading = leadingControl(page.navigationMode, frame.hasDrawer, canPop);
   const { inline, overflow } = splitActions(page.appBarActions);
   const iconSize = appBarIconSize(theme);
-  // The title as the toolkit's text would set it, in a plain element: every page has one.
-  const titleStyle = useMemo<CSSProperties>(
-    () => ({
-      ...textStyle(theme, 'body1'),
-      fontFamily: 'Roboto, sans-serif',
-      fontSize: 20,
-      fontWeight: theme.app.appBarTitleWeight,
-      color: 'inherit',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    }),
-    [theme],
-  );
 
   return (
     // The opacity follows scrolling.
@@ -57,12 +43,20 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
           <AppBarIconButton icon="back" label="Back" size={iconSize} onClick={() => back.back()} />
         </LeadingSlot>
       ) : null}
-      <div style={TITLE_SLOT}>
-        {page.showTitle ? <h1 style={titleStyle}>{page.title}</h1> : null}
+      <div className="app-bar-title-slot">
+        {page.showTitle ? (
+          // The title as the toolkit's text would set it, in a plain element: every page has one.
+          <h1
+            className={`${typeClass(theme, 'body1')} app-bar-title`}
+            style={{ fontWeight: theme.app.appBarTitleWeight }}
+          >
+            {page.title}
+          </h1>
+        ) : null}
       </div>
       {props.search ? <SearchAction /> : null}
       {inline.map((action) => (
-        <div key={action.key} aria-label={action.label} style={INLINE_ACTION}>
+        <div key={action.key} aria-label={action.label} className="app-bar-action">
           {action.renderInline()}
         </div>
       ))}
@@ -71,17 +65,8 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
   );
 }
 
-const INLINE_ACTION: CSSProperties = { display: 'flex' };
-const TITLE_SLOT: CSSProperties = { flex: '1 1 auto', minWidth: 0, paddingLeft: 16 };
-const LEADING_SLOT: CSSProperties = {
-  width: TOOLBAR_HEIGHT,
-  display: 'flex',
-  justifyContent: 'center',
-  flex: '0 0 auto',
-};
-
 function LeadingSlot(props: { children: ReactNode }) {
-  return <div style={LEADING_SLOT}>{props.children}</div>;
+  return <div className="app-bar-leading">{props.children}</div>;
 }
 
 function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[] }) {
@@ -139,15 +124,6 @@ function OverflowMenu(props: { page: PageConfig; actions: readonly AppBarAction[
   );
 }
 
-const SEARCH_SLOT: CSSProperties = {
-  position: 'absolute',
-  top: 'env(safe-area-inset-top, 0px)',
-  left: 0,
-  right: 0,
-  // The toolbar stays reachable while the box is closed.
-  pointerEvents: 'none',
-};
-
 /**
  * The app bar of a non-dashboard page: toolbar of 56 below the status-bar inset, flat when
  * its colour is not fully opaque, with room for the search box laid over it.
@@ -162,7 +138,7 @@ export function PageAppBar(props: {
   return (
     <AppBarSurface elevation={elevation} testId="page-app-bar">
       <AppBarToolbar page={props.page} search={props.searchBox != null} />
-      {props.searchBox ? <div style={SEARCH_SLOT}>{props.searchBox}</div> : null}
+      {props.searchBox ? <div className="app-bar-search-slot">{props.searchBox}</div> : null}
     </AppBarSurface>
   );
 }

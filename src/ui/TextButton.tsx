@@ -2,7 +2,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type { ButtonHTMLAttributes, ReactNode, Ref, SyntheticEvent } from 'react';
 import type { Clock } from '../core/clock';
 import { useInkRipple } from './inkRipple';
-import { textStyle } from './textStyle';
+import { typeClass } from './textStyle';
 import './buttonBase.css';
 import './textButton.css';
 
@@ -45,11 +45,9 @@ export function TextButton(
       {...rest}
       {...handlers}
       ref={ref}
-      className="text-button"
+      className={`text-button ${typeClass(theme, 'button')}`}
       style={
         {
-          ...textStyle(theme, 'button'),
-          textTransform: 'none',
           '--text-button-hover': alpha(
             theme.palette.text.primary,
             theme.palette.action.hoverOpacity,

@@ -7,7 +7,8 @@ import { useInsertionEffect } from 'react';
 /** Properties whose numbers are no lengths. */
 const UNITLESS = new Set(['fontWeight', 'lineHeight']);
 
-const declarations = (style: Record<string, unknown>): string =>
+/** A style object's plain values as CSS declarations; nested rules are left out. */
+export const declarations = (style: Record<string, unknown>): string =>
   Object.entries(style)
     .filter(([, v]) => typeof v === 'string' || typeof v === 'number')
     .map(([k, v]) => {
