@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../test/fakes';
 import { TileButton } from './TileButton';
@@ -41,7 +42,7 @@ describe('TileButton', () => {
     expect(ripples()).toEqual([]);
   });
 
-  test('a touch shows its ripple after a moment; a shorter tap shows one that fades as it grows', () => {
+  test('a touch shows its ripple after a moment; a shorter tap shows one that fades as it grows', async () => {
     const { button, clock } = renderButton();
     fireEvent.touchStart(button, touch);
     expect(ripples()).toEqual([]);
@@ -55,6 +56,8 @@ describe('TileButton', () => {
     fireEvent.touchEnd(button);
     expect(ripples()).toEqual([]);
     fireEvent.click(button);
+    // Once the click's own updates are in.
+    await Promise.resolve();
     expect(ripples()).toEqual(['fades']);
     clock.advance(RIPPLE_MS);
     expect(ripples()).toEqual([]);
@@ -66,6 +69,7 @@ describe('TileButton', () => {
     clock.advance(1);
     expect(ripples()).toEqual(['fades']);
     fireEvent.click(button);
+    await Promise.resolve();
     expect(ripples()).toEqual(['fades']);
   });
 
@@ -78,16 +82,46 @@ describe('TileButton', () => {
     expect(ripples()).toEqual([]);
   });
 
-  test('a touch is not taken again as the mouse press the browser sends after it', () => {
+  test('a touch is not taken again as the mouse press the browser sends after it', async () => {
     const { button } = renderButton();
     fireEvent.touchStart(button, touch);
     fireEvent.touchEnd(button);
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
     fireEvent.mouseUp(button);
     fireEvent.click(button);
+    await Promise.resolve();
     expect(ripples()).toEqual(['fades']);
     // The next mouse press is a press of its own.
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
     expect(ripples()).toEqual(['fades', 'grows']);
+  });
+
+  test.each([
+    [
+      'covers its page',
+      (shown: boolean, button: ReactNode) => <div aria-hidden={!shown || undefined}>{button}</div>,
+    ],
+    ['removes it', (shown: boolean, button: ReactNode) => (shown ? button : null)],
+  ])('a tap whose click %s shows no ripple, then or later', async (_, page) => {
+    const clock = new FakeClock();
+    function Page() {
+      const [shown, setShown] = useState(true);
+      return page(
+        shown,
+        <TileButton label="Open" onClick={() => setShown(false)} style={{}} clock={clock}>
+          <span>Open</span>
+        </TileButton>,
+      );
+    }
+    render(<Page />);
+    const button = screen.getByRole('button', { name: 'Open' });
+    fireEvent.touchStart(button, touch);
+    fireEvent.touchEnd(button);
+    fireEvent.click(button);
+    await Promise.resolve();
+    expect(ripples()).toEqual([]);
+    // Nor when the wait for a click would have ended (a ripple lasts longer than that).
+    clock.advance(TAP_CLICK_WAIT_MS);
+    expect(ripples()).toEqual([]);
   });
 });

@@ -93,21 +93,39 @@ export class InkRipple {
       // of its own before the click is even sent.
       if (event.type !== 'touchend') return;
       this.tapped?.cancel();
-      const cancel = this.clock.setTimeout(() => this.clicked(), TAP_CLICK_WAIT_MS);
+      const cancel = this.clock.setTimeout(() => this.showTapped(), TAP_CLICK_WAIT_MS);
       this.tapped = { show: waiting.show, cancel };
       return;
     }
     this.fade();
   }
 
-  /** The button was clicked: the ripple of the tap that clicked it shows now. */
-  clicked(): void {
+  /**
+   * The button was clicked: the ripple of the tap that clicked it shows now, once the click's
+   * own work is done, unless that work took the button out of sight: a tap that opens a page
+   * covers the button's page in the same frame, and a ripple there would cost the tap for
+   * nothing anyone sees.
+   */
+  clicked(button: HTMLElement): void {
+    if (!this.tapped) return;
+    // After the microtask in which React commits the click's updates.
+    queueMicrotask(() => {
+      if (button.isConnected && !button.closest('[aria-hidden="true"]')) this.showTapped();
+      else this.dropTapped();
+    });
+  }
+
+  private showTapped(): void {
     const tapped = this.tapped;
+    this.dropTapped();
     if (!tapped) return;
-    tapped.cancel();
-    this.tapped = null;
     tapped.show();
     this.fade();
+  }
+
+  private dropTapped(): void {
+    this.tapped?.cancel();
+    this.tapped = null;
   }
 
   private fade(): void {
@@ -183,8 +201,8 @@ export function useInkRipple<E extends HTMLElement>(
   const stop = (event: SyntheticEvent) => ripple.stop(event);
   return {
     onClick: (event: MouseEvent<E>) => {
-      ripple.clicked();
       onClick(event);
+      ripple.clicked(event.currentTarget);
     },
     onMouseDown: start,
     onMouseUp: stop,
