@@ -16,7 +16,7 @@ import {
   top,
   type ContentApp,
 } from './contentApp';
-import { counters } from '../../tools/bench/listeners';
+import { counters, steadyGrowth } from '../../tools/bench/listeners';
 import { launchBrowser } from './harness';
 
 let app: ContentApp;
@@ -295,6 +295,7 @@ describe('article pages', () => {
 });
 
 describe('pages left', () => {
+  const CYCLES_PER_HALF = 4;
   // The video site is out of reach here, so each video page also fails to load its player.
   test.each([
     ['an article', 'What is Lumo AI?', (page: Page) => frameOf(page).locator('h1').first()],
@@ -315,15 +316,15 @@ describe('pages left', () => {
     const cdp = await context.newCDPSession(page);
     await errorReportingStarted(page);
     await cycle();
-    // Counted before, halfway and after: a leak adds in both halves, while a listener added
-    // once by something that started late (the error reporting's own) shows in one only.
+    // Counted before, halfway and after, as the bench counts: a leak adds in both halves, while
+    // a listener added once by something that started late (the error reporting's own) shows
+    // in one only.
     const counts = [await counters(cdp)];
     for (let half = 0; half < 2; half++) {
-      for (let i = 0; i < 4; i++) await cycle();
+      for (let i = 0; i < CYCLES_PER_HALF; i++) await cycle();
       counts.push(await counters(cdp));
     }
-    const [start, middle, end] = counts.map((c) => c.listeners) as [number, number, number];
-    expect(Math.min(middle - start, end - middle)).toBeLessThanOrEqual(0);
+    expect(steadyGrowth(counts, CYCLES_PER_HALF).listenersPerCycle).toBeLessThanOrEqual(0);
     await context.close();
   });
 });

@@ -59,14 +59,17 @@ export interface Growth {
 }
 
 /**
- * Growth per cycle from counts taken at the start, the middle and the end of a run: the
- * smaller of the two halves' growth, so one count caught with something in flight does not
- * read as growth, and a leak, which adds in both halves, still does.
+ * Growth per cycle from counts taken at the start, the middle and the end of a run of two
+ * halves of `half` cycles each (the bench's own unless told): the smaller of the two halves'
+ * growth, so one count caught with something in flight does not read as growth, and a leak,
+ * which adds in both halves, still does.
  */
-export function steadyGrowth(counts: readonly { listeners: number; nodes: number }[]): Growth {
+export function steadyGrowth(
+  counts: readonly { listeners: number; nodes: number }[],
+  half = CYCLES / 2,
+): Growth {
   const [start, middle, end] = counts;
   if (!start || !middle || !end) throw new Error('Three counts are needed');
-  const half = CYCLES / 2;
   const grown = (pick: (c: { listeners: number; nodes: number }) => number) =>
     Math.min(pick(middle) - pick(start), pick(end) - pick(middle)) / half;
   return { listenersPerCycle: grown((c) => c.listeners), nodesPerCycle: grown((c) => c.nodes) };
