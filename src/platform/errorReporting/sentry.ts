@@ -1,5 +1,6 @@
 import {
   addBreadcrumb,
+  breadcrumbsIntegration,
   captureException,
   init as initBrowserSdk,
   setTag,
@@ -14,6 +15,13 @@ import type { ErrorReportingOptions } from '.';
  */
 const LEFT_TO_THE_GUARDED_ZONE = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
+/**
+ * The SDK's breadcrumbs, but for taps and key presses: it would listen to every one of them
+ * and describe the element it reached, in the tap's or keystroke's own task. The route
+ * observer's breadcrumbs already say where the user was.
+ */
+const BREADCRUMBS = 'Breadcrumbs';
+
 /** The SDK options of the app's settings, with the default integrations it keeps. */
 export function sentryOptions(options: ErrorReportingOptions) {
   return {
@@ -21,7 +29,9 @@ export function sentryOptions(options: ErrorReportingOptions) {
     release: options.release,
     sampleRate: options.sampleRate,
     integrations: (defaults: { name: string }[]) =>
-      defaults.filter((i) => !LEFT_TO_THE_GUARDED_ZONE.has(i.name)),
+      defaults
+        .filter((i) => !LEFT_TO_THE_GUARDED_ZONE.has(i.name))
+        .map((i) => (i.name === BREADCRUMBS ? breadcrumbsIntegration({ dom: false }) : i)),
   };
 }
 
