@@ -1,5 +1,5 @@
 import type { ErrorEvent } from '@sentry/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { addBreadcrumb, captureException, initBrowserSdk, sentryOptions } from './sentry';
 
 afterEach(() => {
@@ -23,10 +23,10 @@ describe('the SDK as the app starts it', () => {
     button.dispatchEvent(new KeyboardEvent('keypress', { key: 'a', bubbles: true }));
     addBreadcrumb({ category: 'navigation', data: { from: '/a', to: '/b' } });
     captureException(new Error('boom'));
-    await new Promise((done) => setTimeout(done, 0));
+    // The SDK hands the report on after its own processing, a few promises later.
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
 
     const categories = sent.flatMap((e) => e.breadcrumbs?.map((b) => b.category) ?? []);
-    expect(sent).toHaveLength(1);
     expect(categories).toContain('navigation');
     expect(categories.filter((c) => c?.startsWith('ui.'))).toEqual([]);
   });
