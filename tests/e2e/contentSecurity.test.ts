@@ -3,13 +3,14 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { PLAYER_API_URL } from '../../src/platform/videoPlayer/youtube';
 import {
   back,
+  errorReportingStarted,
   openArticle,
   openPage,
   openPhone,
   startContentApp,
   type ContentApp,
 } from './contentApp';
-import { launchBrowser, openApp } from './harness';
+import { launchBrowser, openApp, openRequests } from './harness';
 
 let app: ContentApp;
 let browser: Browser;
@@ -48,14 +49,22 @@ window.onYouTubeIframeAPIReady();`;
 
 describe('the app shell’s content security policy', () => {
   test('refuses nothing the app loads as it starts on its first screen', async () => {
-    const { page, context, console } = await openApp(browser, { initScript: WATCH_POLICY });
-    await page.waitForLoadState('networkidle');
+    const requests = openRequests();
+    const { page, context, console } = await openApp(browser, {
+      initScript: WATCH_POLICY,
+      prepare: async (c) => requests.follow(c),
+    });
+    // What it fetches in idle time after its first view counts too.
+    await errorReportingStarted(page);
+    await requests.settled();
     expect([await refused(page), policyLines(console)]).toEqual([[], []]);
     await context.close();
   });
 
   test('refuses nothing the app loads for an article and a video page', async () => {
+    const requests = openRequests();
     const { page, context, console } = await openPhone(browser, app, async (p) => {
+      requests.follow(p.context());
       await p.addInitScript(WATCH_POLICY);
       await p.route(PLAYER_API_URL, (route) =>
         route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_API }),
@@ -65,7 +74,7 @@ describe('the app shell’s content security policy', () => {
     await back(page);
     await openPage(page, 'Lumo AI review: first impressions');
     await page.getByTestId('video-title').waitFor();
-    await page.waitForLoadState('networkidle');
+    await requests.settled();
     expect([await refused(page), policyLines(console)]).toEqual([[], []]);
     await context.close();
   });

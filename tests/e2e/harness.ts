@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { inject, vi } from 'vitest';
 import { launchBrowser as launchChromium } from '../../tools/browser/chromium';
 
@@ -124,4 +124,50 @@ export function buildWithCatalog(catalogFile: string, outDir: string): Promise<v
     child.on('error', fail);
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed:\n${errors}`))));
   });
+}
+
+/** Requests of a context's pages still waiting for their answers, to wait until the app has loaded what it asked for. */
+export interface OpenRequests {
+  /** Follows the requests of the pages of `context` from now on. */
+  follow(context: BrowserContext): void;
+  /**
+   * Resolves once no request has been open for `quietMs`; fails after `timeoutMs` naming the
+   * open ones. Playwright's own 'networkidle' keeps its count per frame, and under a whole
+   * run's load it once waited out its time after the video page; this counts what the
+   * requests report of themselves.
+   */
+  settled(quietMs?: number, timeoutMs?: number): Promise<void>;
+}
+
+export function openRequests(): OpenRequests {
+  const open = new Set<Request>();
+  let followed = false;
+  let lastChange = Date.now();
+  const opened = (r: Request) => {
+    open.add(r);
+    lastChange = Date.now();
+  };
+  const closed = (r: Request) => {
+    open.delete(r);
+    lastChange = Date.now();
+  };
+  return {
+    follow(context) {
+      followed = true;
+      context.on('request', opened);
+      context.on('requestfinished', closed);
+      context.on('requestfailed', closed);
+    },
+    async settled(quietMs = 500, timeoutMs = 30_000) {
+      if (!followed) throw new Error('no context followed');
+      const end = Date.now() + timeoutMs;
+      while (open.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > end) {
+          const urls = [...open].map((r) => r.url());
+          throw new Error(`requests still open after ${timeoutMs} ms: ${urls.join(', ')}`);
+        }
+        await new Promise((tick) => setTimeout(tick, 50));
+      }
+    },
+  };
 }
