@@ -10,6 +10,7 @@ import { launchBrowser } from '../browser/chromium';
 import type { Browser } from 'playwright-core';
 import { portOf, startStaticServer, stop } from '../standins/staticServer';
 import { REAL_CATALOG, buildApp, syntheticCatalogFile, type Build } from './builds';
+import { readCpuTimes, stealPercent, type CpuTimes } from './hostLoad';
 import { measureListeners } from './listeners';
 import { ROUNDS, RUNS } from './phone';
 import { measureSearch } from './search';
@@ -47,6 +48,14 @@ const large =
     : null;
 
 const figures: Figure[] = [];
+// Each group also tells how much CPU the host held back while it ran: a figure over its
+// budget in a run with much of it says more about the host than about the app.
+const hostFigure = (group: Group, from: CpuTimes | null) => {
+  const to = readCpuTimes();
+  if (!from || !to) return;
+  const value = stealPercent(from, to);
+  figures.push({ group, name: 'host CPU held back (steal)', value, unit: '%' });
+};
 // Each group in a browser of its own: what one group's loads leave in the browser's processes
 // does not weigh on the next group's figures.
 let browser: Browser | undefined;
@@ -58,6 +67,7 @@ const freshBrowser = async (): Promise<Browser> => {
 try {
   if (wanted('start') || wanted('large')) {
     progress('start-up loads');
+    const host = readCpuTimes();
     const builds: Build[] = wanted('large') && large ? [real, large] : [real];
     const { staticPaintMs, builds: byBuild } = await measureStartup(await freshBrowser(), builds, {
       runs: RUNS,
@@ -139,10 +149,12 @@ try {
         ),
       );
     }
+    hostFigure(wanted('start') ? 'start' : 'large', host);
   }
 
   if (wanted('taps')) {
     progress('taps');
+    const host = readCpuTimes();
     const taps = await measureTaps(await freshBrowser(), real, { runs: RUNS, rounds: ROUNDS });
     for (const name of TAPS) {
       const s = taps.get(name);
@@ -151,10 +163,12 @@ try {
         ratioFigure('taps', `${name}, app / floor`, median(s.app), median(s.floor), 1.5, 'ms'),
       );
     }
+    hostFigure('taps', host);
   }
 
   if (wanted('search') && large) {
     progress('search');
+    const host = readCpuTimes();
     const typed = await measureSearch(await freshBrowser(), large, ROUNDS);
     const lost = [...typed.fullSpeed, ...typed.slowed].filter(Number.isNaN).length;
     figures.push(
@@ -179,10 +193,12 @@ try {
         budget: 50,
       },
     );
+    hostFigure('search', host);
   }
 
   if (wanted('listeners')) {
     progress('listeners');
+    const host = readCpuTimes();
     for (const [name, g] of await measureListeners(await freshBrowser(), real)) {
       figures.push(
         {
@@ -200,10 +216,12 @@ try {
         },
       );
     }
+    hostFigure('listeners', host);
   }
 
   if (wanted('dashboard')) {
     progress('dashboard');
+    const host = readCpuTimes();
     const server = await startStaticServer(real.outDir, 0);
     const tap = await measureTapToPage(
       await freshBrowser(),
@@ -226,6 +244,7 @@ try {
         budget: 50,
       },
     );
+    hostFigure('dashboard', host);
   }
 } finally {
   await browser?.close();
