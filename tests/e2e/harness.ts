@@ -126,15 +126,18 @@ export function buildWithCatalog(catalogFile: string, outDir: string): Promise<v
   });
 }
 
-/** Requests of a context's pages still waiting for their answers, to wait until the app has loaded what it asked for. */
+/**
+ * Requests of a context's pages still waiting for their answers, to wait until the app has
+ * loaded what it asked for.
+ */
 export interface OpenRequests {
   /** Follows the requests of the pages of `context` from now on. */
   follow(context: BrowserContext): void;
   /**
    * Resolves once no request has been open for `quietMs`; fails after `timeoutMs` naming the
    * open ones. Playwright's own 'networkidle' keeps its count per frame, and under a whole
-   * run's load it once waited out its time after the video page; this counts what the
-   * requests report of themselves.
+   * run's load it has waited out its time after the video page with nothing left to load that
+   * a run alone ever saw; this counts what the requests report of themselves.
    */
   settled(quietMs?: number, timeoutMs?: number): Promise<void>;
 }
