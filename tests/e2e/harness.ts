@@ -163,14 +163,16 @@ export function openRequests(): OpenRequests {
     },
     async settled(quietMs = 500, timeoutMs = 30_000) {
       if (!followed) throw new Error('no context followed');
-      const end = Date.now() + timeoutMs;
-      while (open.size > 0 || Date.now() - lastChange < quietMs) {
-        if (Date.now() > end) {
-          const urls = [...open].map((r) => r.url());
-          throw new Error(`requests still open after ${timeoutMs} ms: ${urls.join(', ')}`);
-        }
-        await new Promise((tick) => setTimeout(tick, 50));
-      }
+      await vi.waitFor(
+        () => {
+          if (open.size > 0) {
+            const urls = [...open].map((r) => r.url());
+            throw new Error(`requests still open: ${urls.join(', ')}`);
+          }
+          if (Date.now() - lastChange < quietMs) throw new Error('requests only just answered');
+        },
+        { timeout: timeoutMs, interval: 50 },
+      );
     },
   };
 }
