@@ -19,16 +19,8 @@ export function parseCpuTimes(stat: string): CpuTimes | null {
   // user nice system idle iowait irq softirq steal (guest time is inside user already)
   const ticks = line.trim().split(/\s+/).slice(1, 9).map(Number);
   if (ticks.length < 7 || ticks.some((t) => !Number.isFinite(t))) return null;
-  const [user, nice, system, , , irq, softirq, steal = 0] = ticks as number[];
-  return {
-    busy:
-      (user as number) +
-      (nice as number) +
-      (system as number) +
-      (irq as number) +
-      (softirq as number),
-    steal,
-  };
+  const [user = 0, nice = 0, system = 0, , , irq = 0, softirq = 0, steal = 0] = ticks;
+  return { busy: user + nice + system + irq + softirq, steal };
 }
 
 /** This machine's CPU times now; null where the kernel does not tell them (not Linux). */
