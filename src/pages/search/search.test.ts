@@ -1,6 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { CatalogStore } from '../../catalog/store';
 import { fixtureCatalog, fixtureCatalogDataWithKeywords } from '../../test/fixtures';
+import { SearchIndex } from './searchIndex';
 import { resultTitle } from './SearchResultsList';
 import { SearchSource, type SearchHit, type SearchSourcePort } from './searchSource';
 import { SearchState, type SearchStateValue } from './searchState';
@@ -85,6 +86,76 @@ describe('SearchSource', () => {
     ]);
     // Another catalogue is not answered from this one's index.
     expect(fresh.answerNow('slides', pagesWith({ '/about': ['slides'] }))).toBeUndefined();
+  });
+});
+
+describe('SearchSource rehearsal', () => {
+  const pages = pagesWith({
+    '/custompage_1000000000_0000000003': ['slides', 'layout'],
+    '/about': ['contact', 'developer'],
+  });
+
+  /** A source whose index records every text it is asked, with idle moments run by hand. */
+  function rehearsing() {
+    const asked: string[] = [];
+    class Recording extends SearchIndex {
+      override search(text: string) {
+        asked.push(text);
+        return super.search(text);
+      }
+    }
+    const idle: (() => void)[] = [];
+    const source = new SearchSource(
+      () => Promise.resolve(Recording),
+      (task) => {
+        idle.push(task);
+        return () => idle.splice(idle.indexOf(task), 1);
+      },
+    );
+    const runIdle = (times: number) => {
+      for (let i = 0; i < times; i++) idle.shift()?.();
+    };
+    return { source, asked, idle, runIdle };
+  }
+
+  test('a built index runs its rehearsal texts one per idle moment, to the end', async () => {
+    const { source, asked, idle, runIdle } = rehearsing();
+    source.prepare(pages);
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(asked).toEqual([]);
+    const texts = new SearchIndex(await pages.searchPages()).rehearsalTexts();
+    runIdle(1);
+    expect(asked).toEqual(texts.slice(0, 1));
+    runIdle(texts.length + 5);
+    expect(asked).toEqual(texts);
+    expect(idle).toHaveLength(0);
+  });
+
+  test('the first real query ends it, and answers as an index never rehearsed does', async () => {
+    const { source, asked, idle, runIdle } = rehearsing();
+    source.prepare(pages);
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    runIdle(3);
+    asked.length = 0;
+    const found = source.answerNow('developr', pages);
+    expect(idle).toHaveLength(0);
+    expect(asked).toEqual(['developr']);
+    expect(routes(found ?? [])).toEqual(['/about']);
+    expect(routes(found ?? [])).toEqual(routes(await new SearchSource().search('developr', pages)));
+  });
+
+  test('an index built for another catalogue ends the rehearsal of the last', async () => {
+    const { source, asked, idle, runIdle } = rehearsing();
+    source.prepare(pages);
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    runIdle(1);
+    const other = pagesWith({ '/about': ['outline'] });
+    source.prepare(other);
+    expect(idle).toHaveLength(0);
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    asked.length = 0;
+    runIdle(1);
+    expect(asked).toEqual(['o']);
   });
 });
 

@@ -152,6 +152,38 @@ describe('SearchIndex', () => {
     expect(['xab', 'xabc'].map((text) => one.search(text).length)).toEqual([0, 1]);
   });
 
+  test.each([
+    [
+      'the first and last words, blank keys passed over',
+      [[' '], ['Slides', 'chart'], ['prompt', 'topic'], [' ']],
+      [
+        's',
+        'sl',
+        'sli',
+        'slid',
+        'slide',
+        'slides',
+        'slies',
+        't',
+        'to',
+        'top',
+        'topi',
+        'topic',
+        'toic',
+      ],
+    ],
+    ['one word is rehearsed once', [['notes']], ['n', 'no', 'not', 'note', 'notes', 'noes']],
+    ['short words keep every letter', [['ab']], ['a', 'ab']],
+    [
+      'no word past eight letters',
+      [['rehearsals']],
+      ['r', 're', 'reh', 'rehe', 'rehea', 'rehear', 'rehears', 'rehearsa', 'reheasals'],
+    ],
+    ['no keywords, no texts', [[], [' ']], []],
+  ])('rehearsal texts: %s', (_, lists, texts) => {
+    expect(new SearchIndex(pagesOf(lists)).rehearsalTexts()).toEqual(texts);
+  });
+
   test('an empty text or a catalogue without keywords finds nothing', () => {
     expect(index.search('')).toEqual([]);
     expect(new SearchIndex(pagesOf([[], []])).search('slides')).toEqual([]);

@@ -146,6 +146,30 @@ export class SearchIndex {
     this.lastBits = new Int32Array(longest + MAX_BITS + 2);
   }
 
+  /**
+   * Texts as a user types them, from the index's own words: the beginnings of the first key's
+   * first word and of the last key's last word, up to eight letters, and each word with a
+   * letter left out. Between them they take every way through `search`: one letter with no
+   * pair to filter by, exact occurrences, and the approximate passes over keys without one.
+   */
+  rehearsalTexts(): string[] {
+    const words = (key: string | null | undefined) => key?.split(' ').filter(Boolean) ?? [];
+    let lastKey: string | null = null;
+    for (let k = this.folded.length - 1; k >= 0 && lastKey == null; k--) {
+      lastKey = this.folded[k] ?? null;
+    }
+    const first = words(this.folded.find((key) => key != null))[0];
+    const last = words(lastKey).pop();
+    const texts: string[] = [];
+    for (const word of new Set([first, last])) {
+      if (!word) continue;
+      for (let n = 1; n <= Math.min(word.length, 8); n++) texts.push(word.slice(0, n));
+      const mid = word.length >> 1;
+      if (word.length > 2) texts.push(word.slice(0, mid) + word.slice(mid + 1));
+    }
+    return texts;
+  }
+
   /** The pages whose keywords match `text`, best first. */
   search(text: string): SearchHit[] {
     if (text === '' || this.keys.length === 0) return [];

@@ -1,11 +1,15 @@
 import type { CatalogStore } from '../../catalog/store';
 import { ownedContext } from '../../core/ownedContext';
+import { idleAfterNextPaint } from '../../ui/afterPaint';
 import type * as IndexModule from './searchIndex';
 import type { SearchHit } from './searchIndex';
 
 export type { SearchHit } from './searchIndex';
 
 type IndexClass = typeof IndexModule.SearchIndex;
+
+/** Runs a task in idle time, after the next frame; returns a cancel. */
+export type IdleRunner = (task: () => void) => () => void;
 
 /** What search reads of the catalogue: whether any page has keywords, and those pages. */
 export type SearchCatalog = Pick<CatalogStore, 'searchable' | 'searchPages'>;
@@ -35,10 +39,12 @@ export class SearchSource implements SearchSourcePort {
   /** The built index once it is there, so that keystrokes are answered in their own event. */
   private ready: { catalog: SearchCatalog; index: IndexModule.SearchIndex } | null = null;
   private readonly answers = new Map<string, SearchHit[]>();
+  private stopRehearsal: (() => void) | null = null;
 
   constructor(
     private readonly loadIndex: () => Promise<IndexClass> = () =>
       import('./searchIndex').then((m) => m.SearchIndex),
+    private readonly idle: IdleRunner = idleAfterNextPaint,
   ) {}
 
   prepare(catalog: SearchCatalog): void {
@@ -56,6 +62,7 @@ export class SearchSource implements SearchSourcePort {
   }
 
   private answer(text: string, index: IndexModule.SearchIndex): SearchHit[] {
+    this.endRehearsal();
     const known = this.answers.get(text);
     if (known) return known;
     const hits = index.search(text);
@@ -75,9 +82,12 @@ export class SearchSource implements SearchSourcePort {
     const built = { catalog, index };
     this.built = built;
     this.ready = null;
+    this.endRehearsal();
     index.then(
       (done) => {
-        if (this.built === built) this.ready = { catalog, index: done };
+        if (this.built !== built) return;
+        this.ready = { catalog, index: done };
+        this.rehearse(done);
       },
       // A chunk or part that failed to load is asked for again by the next query.
       () => {
@@ -85,6 +95,31 @@ export class SearchSource implements SearchSourcePort {
       },
     );
     return index;
+  }
+
+  /**
+   * Runs a few texts as a user types them through a new index, one per idle moment, until the
+   * first real query. The first queries of each kind over a large catalogue run in code the
+   * engine has not optimised for them yet, at several times their later cost: this way the
+   * first keystrokes do not pay it.
+   */
+  private rehearse(index: IndexModule.SearchIndex): void {
+    const texts = index.rehearsalTexts();
+    const step = () => {
+      const text = texts.shift();
+      if (text === undefined) {
+        this.stopRehearsal = null;
+        return;
+      }
+      index.search(text);
+      this.stopRehearsal = this.idle(step);
+    };
+    this.stopRehearsal = this.idle(step);
+  }
+
+  private endRehearsal(): void {
+    this.stopRehearsal?.();
+    this.stopRehearsal = null;
   }
 }
 
