@@ -109,7 +109,10 @@ describe('SearchSource rehearsal', () => {
       () => Promise.resolve(Recording),
       (task) => {
         idle.push(task);
-        return () => idle.splice(idle.indexOf(task), 1);
+        return () => {
+          const at = idle.indexOf(task);
+          if (at >= 0) idle.splice(at, 1);
+        };
       },
     );
     const runIdle = (times: number) => {
