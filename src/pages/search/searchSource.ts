@@ -8,9 +8,6 @@ export type { SearchHit } from './searchIndex';
 
 type IndexClass = typeof IndexModule.SearchIndex;
 
-/** Runs a task in idle time, after the next frame; returns a cancel. */
-export type IdleRunner = (task: () => void) => () => void;
-
 /** What search reads of the catalogue: whether any page has keywords, and those pages. */
 export type SearchCatalog = Pick<CatalogStore, 'searchable' | 'searchPages'>;
 
@@ -44,7 +41,7 @@ export class SearchSource implements SearchSourcePort {
   constructor(
     private readonly loadIndex: () => Promise<IndexClass> = () =>
       import('./searchIndex').then((m) => m.SearchIndex),
-    private readonly idle: IdleRunner = idleAfterNextPaint,
+    private readonly idle: typeof idleAfterNextPaint = idleAfterNextPaint,
   ) {}
 
   prepare(catalog: SearchCatalog): void {
