@@ -24,6 +24,9 @@ const ripples = () =>
 
 const touch = { touches: [{ clientX: 5, clientY: 5 }] };
 
+/** Resolves once the frame callbacks asked for so far have run. */
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
 describe('TileButton', () => {
   test('a mouse press grows a ripple from where it was; letting go fades it and clears it', () => {
     const { button, clicks, clock } = renderButton();
@@ -57,7 +60,7 @@ describe('TileButton', () => {
     expect(ripples()).toEqual([]);
     fireEvent.click(button);
     // Once the click's own updates are in.
-    await Promise.resolve();
+    await nextFrame();
     expect(ripples()).toEqual(['fades']);
     clock.advance(RIPPLE_MS);
     expect(ripples()).toEqual([]);
@@ -69,7 +72,7 @@ describe('TileButton', () => {
     clock.advance(1);
     expect(ripples()).toEqual(['fades']);
     fireEvent.click(button);
-    await Promise.resolve();
+    await nextFrame();
     expect(ripples()).toEqual(['fades']);
   });
 
@@ -89,7 +92,7 @@ describe('TileButton', () => {
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
     fireEvent.mouseUp(button);
     fireEvent.click(button);
-    await Promise.resolve();
+    await nextFrame();
     expect(ripples()).toEqual(['fades']);
     // The next mouse press is a press of its own.
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
@@ -106,9 +109,14 @@ describe('TileButton', () => {
     const clock = new FakeClock();
     function Page() {
       const [shown, setShown] = useState(true);
+      // As a navigation does: the page changes once its interceptors have answered.
+      const open = async () => {
+        for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+        setShown(false);
+      };
       return page(
         shown,
-        <TileButton label="Open" onClick={() => setShown(false)} style={{}} clock={clock}>
+        <TileButton label="Open" onClick={() => void open()} style={{}} clock={clock}>
           <span>Open</span>
         </TileButton>,
       );
@@ -118,7 +126,7 @@ describe('TileButton', () => {
     fireEvent.touchStart(button, touch);
     fireEvent.touchEnd(button);
     fireEvent.click(button);
-    await Promise.resolve();
+    await nextFrame();
     expect(ripples()).toEqual([]);
     // Nor when the wait for a click would have ended (a ripple lasts longer than that).
     clock.advance(TAP_CLICK_WAIT_MS);

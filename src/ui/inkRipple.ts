@@ -30,6 +30,16 @@ export interface Press extends Partial<Point> {
   readonly touches?: ArrayLike<Point>;
 }
 
+/** Runs `callback` just before the next frame is drawn (in the next task without frames). */
+function beforeNextFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(callback, 0);
+    return () => clearTimeout(id);
+  }
+  const id = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(id);
+}
+
 /**
  * The ink ripple of a plain button, drawn straight into the button's ripple layer (an element
  * of class `ink-ripple-layer`; ripples are of class `ink-ripple`, styled in ripple.css) rather
@@ -46,6 +56,8 @@ export class InkRipple {
   /** A tap shorter than the wait, whose ripple shows with its click. */
   private tapped: { show: () => void; cancel: () => void } | null = null;
   private ignoreMouseDown = false;
+  /** Cancels the pending look at whether a clicked button is still in sight. */
+  private clickCheck: (() => void) | null = null;
   /** Ripples in the layer, fading ones included, and their animations still running. */
   private readonly drawn = new Set<HTMLElement>();
   private readonly running = new Set<Animation>();
@@ -101,15 +113,17 @@ export class InkRipple {
   }
 
   /**
-   * The button was clicked: the ripple of the tap that clicked it shows now, once the click's
-   * own work is done, unless that work took the button out of sight: a tap that opens a page
-   * covers the button's page in the same frame, and a ripple there would cost the tap for
-   * nothing anyone sees.
+   * The button was clicked: the ripple of the tap that clicked it shows in the next frame,
+   * unless the click's work took the button out of sight by then: a tap that opens a page
+   * covers the button's page in that frame, and a ripple there would cost the tap for nothing
+   * anyone sees. A page opens only after the navigation's interceptors have answered, a few
+   * promise turns after the click, so the check waits for the frame rather than a microtask.
    */
   clicked(button: HTMLElement): void {
     if (!this.tapped) return;
-    // After the microtask in which React commits the click's updates.
-    queueMicrotask(() => {
+    this.clickCheck?.();
+    this.clickCheck = beforeNextFrame(() => {
+      this.clickCheck = null;
       if (button.isConnected && !button.closest('[aria-hidden="true"]')) this.showTapped();
       else this.dropTapped();
     });
@@ -149,6 +163,8 @@ export class InkRipple {
     this.waiting = null;
     this.tapped?.cancel();
     this.tapped = null;
+    this.clickCheck?.();
+    this.clickCheck = null;
     for (const animation of this.running) animation.cancel();
     this.running.clear();
     for (const ripple of this.drawn) ripple.remove();
