@@ -2,6 +2,7 @@ import { useTheme } from '../core/muiTheme';
 import type { CSSProperties } from 'react';
 import type { GroupHeadingRecord } from '../catalog/types';
 import '../ui/tileFonts';
+import { sharedStyle } from '../ui/textStyle';
 import { textCss } from '../ui/tileStyle';
 
 /**
@@ -12,7 +13,11 @@ export function GroupHeading(props: { heading: GroupHeadingRecord }) {
   const { heading } = props;
   const theme = useTheme();
   const { left, top, right, bottom } = heading.insets;
-  const css = textCss(heading.style, theme.typography.subtitle1 as CSSProperties);
+  const text = sharedStyle({
+    ...textCss(heading.style, theme.typography.subtitle1 as CSSProperties),
+    margin: 0,
+    textAlign: 'left',
+  });
   const silent = heading.style?.fontSize === 0;
   return (
     <div
@@ -20,7 +25,7 @@ export function GroupHeading(props: { heading: GroupHeadingRecord }) {
       aria-hidden={silent || undefined}
       style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
     >
-      <h2 style={{ ...css, margin: 0, textAlign: 'left' }}>{heading.text}</h2>
+      <h2 {...text}>{heading.text}</h2>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useNavigator, useServices } from '../core/services';
 import type { PageTileRecord } from '../catalog/types';
 import { TileButton } from '../ui/TileButton';
 import '../ui/tileFonts';
+import { sharedStyle } from '../ui/textStyle';
 import { cardCss, coverCss, insideBorder, textCss } from '../ui/tileStyle';
 import '../ui/tiles.css';
 import './tiles.css';
@@ -32,8 +33,9 @@ export function PageTile(props: { tile: PageTileRecord }) {
       card: cardCss(tile.margin, tile.shape, CARD_COLOR),
       border: insideBorder(tile.shape),
       button: coverCss(tile.image),
-      title: textCss(tile.titleStyle, themed(theme.typography.h6)),
-      subtitle: textCss(tile.subtitleStyle, themed(theme.typography.subtitle2)),
+      // The tiles of a dashboard mostly share their caption styles: a class each, not inline.
+      title: sharedStyle(textCss(tile.titleStyle, themed(theme.typography.h6))),
+      subtitle: sharedStyle(textCss(tile.subtitleStyle, themed(theme.typography.subtitle2))),
     };
   }, [tile, theme]);
 
@@ -46,9 +48,9 @@ export function PageTile(props: { tile: PageTileRecord }) {
         clock={clock}
       >
         <span data-testid="tile-caption" className="page-tile-caption">
-          <span style={css.title}>{tile.title}</span>
+          <span {...css.title}>{tile.title}</span>
           <span className="page-tile-gap" />
-          {tile.subtitle !== null ? <span style={css.subtitle}>{tile.subtitle}</span> : null}
+          {tile.subtitle !== null ? <span {...css.subtitle}>{tile.subtitle}</span> : null}
         </span>
       </TileButton>
       {css.border ? <span className="tile-border" style={css.border} /> : null}

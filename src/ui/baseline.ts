@@ -7,14 +7,19 @@ import { useInsertionEffect } from 'react';
 /** Properties whose numbers are no lengths. */
 const UNITLESS = new Set(['fontWeight', 'lineHeight']);
 
-/** A style object's plain values as CSS declarations; nested rules are left out. */
-export const declarations = (style: Record<string, unknown>): string =>
+/** A style object's plain values as CSS properties and values; nested rules are left out. */
+export const declarationList = (style: Record<string, unknown>): [string, string][] =>
   Object.entries(style)
     .filter(([, v]) => typeof v === 'string' || typeof v === 'number')
-    .map(([k, v]) => {
-      const value = typeof v === 'number' && !UNITLESS.has(k) ? `${v}px` : String(v);
-      return `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value};`;
-    })
+    .map(([k, v]) => [
+      k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+      typeof v === 'number' && !UNITLESS.has(k) ? `${v}px` : String(v),
+    ]);
+
+/** A style object's plain values as CSS declarations; nested rules are left out. */
+export const declarations = (style: Record<string, unknown>): string =>
+  declarationList(style)
+    .map(([property, value]) => `${property}:${value};`)
     .join('');
 
 /** The toolkit's baseline rules for `theme`: the document's box model, text and background. */

@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { Themes, type Role } from '../core/themes';
-import { textStyle, typeClass } from './textStyle';
+import { sharedStyle, textStyle, typeClass } from './textStyle';
 
 const ROLES: Role[] = ['h6', 'subtitle1', 'body1', 'body2', 'caption', 'button'];
 
@@ -43,13 +43,17 @@ describe('text role classes', () => {
     expect(entries(probe.style)).toEqual(inline);
   });
 
-  test('each theme and role has its own class, written once, in a sheet before the others', () => {
+  test('each distinct style has its own class, written once, in a sheet before the others', () => {
     const own = document.createElement('style');
     document.head.append(own);
     const name = typeClass(themes.application, 'body2');
     expect(typeClass(themes.application, 'body2')).toBe(name);
     expect(typeClass(themes.drawer, 'body2')).not.toBe(name);
     expect(typeClass(themes.application, 'caption')).not.toBe(name);
+    // A page's theme provider hands down a copy of its theme: the copy shares the classes.
+    for (let page = 0; page < 3; page++) {
+      expect(typeClass({ ...themes.application }, 'body2')).toBe(name);
+    }
     const sheet = document.head.firstElementChild as HTMLStyleElement;
     expect(sheet).not.toBe(own);
     expect(sheet.sheet?.cssRules).toHaveLength(3);
@@ -61,5 +65,36 @@ describe('text role classes', () => {
     expect(ruleFor(name)).toBeUndefined();
     expect(typeClass(themes.application, 'h6')).toBe(name);
     expect(ruleFor(name)).toBeDefined();
+  });
+});
+
+describe('shared style classes', () => {
+  afterEach(() => document.head.replaceChildren());
+
+  const caption = {
+    fontFamily: '"Lato", sans-serif',
+    fontSize: '16px',
+    fontWeight: 700,
+    margin: 0,
+  };
+
+  test('equal styles share one class, whose rule sets what the style inline sets', () => {
+    const first = sharedStyle({ ...caption });
+    expect(first.style).toBeUndefined();
+    expect(sharedStyle({ ...caption }).className).toBe(first.className);
+    expect(sharedStyle({ ...caption, fontSize: '14px' }).className).not.toBe(first.className);
+    const rule = ruleFor(first.className ?? '') as CSSStyleRule;
+    const inline = document.createElement('p');
+    Object.assign(inline.style, { ...caption, fontWeight: '700', margin: '0px' });
+    expect(entries(rule.style)).toEqual(entries(inline.style));
+    expect(document.head.querySelector('style')?.sheet?.cssRules).toHaveLength(2);
+  });
+
+  test('a value is set as inline: one that is no value of its property cannot add rules', () => {
+    const { className } = sharedStyle({ color: 'red}.x{color:blue', margin: 0 });
+    const rules = document.head.querySelector('style')?.sheet?.cssRules;
+    expect(rules).toHaveLength(1);
+    expect((rules?.[0] as CSSStyleRule).selectorText).toBe(`.${className}`);
+    expect((rules?.[0] as CSSStyleRule).style.getPropertyValue('margin')).toBe('0px');
   });
 });

@@ -5,9 +5,14 @@ import type { EdgeInsets, RoundedRectShape, TextStyleRecord } from '../catalog/t
 // Free of style sheets, so the build can run it under Node to draw the first screen; the views
 // import tiles.css and tileFonts for the classes and fonts they use.
 
+/** A quoted CSS string of `text`, escaped so any character of it stays in it. */
+export function cssString(text: string): string {
+  return `"${text.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+}
+
 /** A CSS `url()` of an asset path, quoted so any character of the path stays in it. */
 export function cssUrl(path: string): string {
-  return `url("${path.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+  return `url(${cssString(path)})`;
 }
 
 /** Card outline: elliptical corners, top-left, top-right, bottom-right, bottom-left. */
@@ -56,7 +61,7 @@ export function textCss(style: TextStyleRecord | null, fallback: CSSProperties):
   if (!style) return fallback;
   const css: CSSProperties = { ...fallback, lineHeight: 'normal', letterSpacing: 'normal' };
   if (style.fontFamily)
-    css.fontFamily = `"${style.fontFamily}", ${fallback.fontFamily ?? 'sans-serif'}`;
+    css.fontFamily = `${cssString(style.fontFamily)}, ${fallback.fontFamily ?? 'sans-serif'}`;
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle) css.fontStyle = style.fontStyle;
