@@ -29,18 +29,24 @@ export function PageTile(props: { tile: PageTileRecord }) {
       color: onSurface,
       margin: 0,
     });
+    const border = insideBorder(tile.shape);
     return {
-      card: cardCss(tile.margin, tile.shape, CARD_COLOR),
-      border: insideBorder(tile.shape),
+      // The tiles of a dashboard mostly share their shapes and caption styles: a class for
+      // each of those, not inline styles. Pictures differ from tile to tile.
+      card: sharedStyle(cardCss(tile.margin, tile.shape, CARD_COLOR)),
+      border: border && sharedStyle(border),
       button: coverCss(tile.image),
-      // The tiles of a dashboard mostly share their caption styles: a class each, not inline.
       title: sharedStyle(textCss(tile.titleStyle, themed(theme.typography.h6))),
       subtitle: sharedStyle(textCss(tile.subtitleStyle, themed(theme.typography.subtitle2))),
     };
   }, [tile, theme]);
 
   return (
-    <div data-testid="tile-card" className="tile-card" style={css.card}>
+    <div
+      data-testid="tile-card"
+      className={`tile-card ${css.card.className ?? ''}`}
+      style={css.card.style}
+    >
       <TileButton
         label={tile.title}
         onClick={() => void navigation.openPage(tile.target, navigator)}
@@ -53,7 +59,9 @@ export function PageTile(props: { tile: PageTileRecord }) {
           {tile.subtitle !== null ? <span {...css.subtitle}>{tile.subtitle}</span> : null}
         </span>
       </TileButton>
-      {css.border ? <span className="tile-border" style={css.border} /> : null}
+      {css.border ? (
+        <span className={`tile-border ${css.border.className ?? ''}`} style={css.border.style} />
+      ) : null}
     </div>
   );
 }
