@@ -55,6 +55,14 @@ describe('system bars', () => {
     await bars.apply({ icons: 'light', barColor: '#fce6fd' });
     expect(themeColor()).toBe('#fce6fd');
     expect(document.head.querySelectorAll('meta[name="theme-color"]')).toHaveLength(1);
+    // The next page with the same colour leaves the element as it is.
+    const written: MutationRecord[] = [];
+    const writes = new MutationObserver((records) => written.push(...records));
+    writes.observe(document.head, { attributes: true, subtree: true });
+    await bars.apply({ icons: 'light', barColor: '#fce6fd' });
+    written.push(...writes.takeRecords());
+    writes.disconnect();
+    expect(written).toEqual([]);
     await bars.apply(null);
     expect(themeColor()).toBeNull();
   });

@@ -14,7 +14,8 @@ export function createWebSystemBars(doc: Document): SystemBars {
         meta.name = 'theme-color';
         doc.head.append(meta);
       }
-      meta.content = style.barColor;
+      // Each write has the browser work out the colour afresh; most pages share theirs.
+      if (meta.content !== style.barColor) meta.content = style.barColor;
       return Promise.resolve();
     },
   } satisfies SystemBars;
