@@ -6,10 +6,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { FIXED } from '../../src/core/settings';
 import { CatalogMap, type Dashboard, type Tile } from './catalogMap';
-import { CPU_SLOWDOWN } from './phone';
+import { CPU_SLOWDOWN, RUNS } from './phone';
 import { median } from './stats';
 
-const FIRST_FRAME_RUNS = 7;
 const TAP_ROUNDS = 2;
 
 // Marks the tap and the first frame after the route appears, for traces and timings alike.
@@ -186,7 +185,8 @@ export async function measureTapToPage(
   const last = path.at(-1) as string;
 
   const scriptMs: number[] = [];
-  for (let run = 0; run < FIRST_FRAME_RUNS; run++) {
+  // As many loads as every other figure: one load's script can be three times another's.
+  for (let run = 0; run < RUNS; run++) {
     const { context, page } = await openPhone(browser);
     try {
       await page.goto(baseUrl, { waitUntil: 'networkidle' });
