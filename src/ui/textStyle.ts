@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { Role } from '../core/themes';
-import { declarationList } from './baseline';
+import { declarationList, declarations } from './baseline';
 
 /** A role's text style for a plain element, as the toolkit's text of that role sets it. */
 export function textStyle(theme: Theme, role: Role): CSSProperties {
@@ -47,13 +47,13 @@ export function sharedStyle(css: CSSProperties): { className?: string; style?: C
 }
 
 function nameFor(css: CSSProperties): string {
-  const list = declarationList(css as Record<string, unknown>);
-  const key = list.map(([property, value]) => `${property}:${value};`).join('');
+  const style = css as Record<string, unknown>;
+  const key = declarations(style);
   let name = namesByRule.get(key);
   if (name === undefined) {
     name = `type-${namesByRule.size + 1}`;
     namesByRule.set(key, name);
-    rulesByName.set(name, list);
+    rulesByName.set(name, declarationList(style));
   }
   return name;
 }
