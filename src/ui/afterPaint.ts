@@ -4,6 +4,19 @@ import { useEffect, useState } from 'react';
 const IDLE_TIMEOUT_MS = 300;
 
 /**
+ * Runs `callback` just before the next frame is drawn; returns a cancel. Without frames (a
+ * test environment) it runs in the next task.
+ */
+export function beforeNextFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(callback, 0);
+    return () => clearTimeout(id);
+  }
+  const id = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(id);
+}
+
+/**
  * Runs `callback` once the next frame has been painted and the work waiting then is done, in
  * idle time; returns a cancel. Without frames (a test environment) it runs in the next task.
  */

@@ -1,5 +1,6 @@
 import { useEffect, useState, type MouseEvent, type SyntheticEvent, type TouchEvent } from 'react';
 import type { Clock } from '../core/clock';
+import { beforeNextFrame } from './afterPaint';
 import './ripple.css';
 
 /** How long a touch waits before its ripple shows, so a scroll does not flash one. */
@@ -28,16 +29,6 @@ function centredSize(box: { readonly width: number; readonly height: number }): 
 export interface Press extends Partial<Point> {
   readonly type: string;
   readonly touches?: ArrayLike<Point>;
-}
-
-/** Runs `callback` just before the next frame is drawn (in the next task without frames). */
-function beforeNextFrame(callback: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const id = setTimeout(callback, 0);
-    return () => clearTimeout(id);
-  }
-  const id = requestAnimationFrame(callback);
-  return () => cancelAnimationFrame(id);
 }
 
 /**
