@@ -7,20 +7,40 @@ import { useInsertionEffect } from 'react';
 /** Properties whose numbers are no lengths. */
 const UNITLESS = new Set(['fontWeight', 'lineHeight']);
 
+// Property names in CSS spelling, by their camel-case spelling: a dashboard asks for the same
+// few names thousands of times.
+const cssNames = new Map<string, string>();
+
+function cssName(key: string): string {
+  let name = cssNames.get(key);
+  if (name === undefined) {
+    name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    cssNames.set(key, name);
+  }
+  return name;
+}
+
 /** A style object's plain values as CSS properties and values; nested rules are left out. */
-export const declarationList = (style: Record<string, unknown>): [string, string][] =>
-  Object.entries(style)
-    .filter(([, v]) => typeof v === 'string' || typeof v === 'number')
-    .map(([k, v]) => [
-      k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
-      typeof v === 'number' && !UNITLESS.has(k) ? `${v}px` : String(v),
-    ]);
+export function declarationList(style: Record<string, unknown>): [string, string][] {
+  const list: [string, string][] = [];
+  for (const [key, value] of Object.entries(style)) {
+    if (typeof value === 'string') list.push([cssName(key), value]);
+    else if (typeof value === 'number')
+      list.push([cssName(key), UNITLESS.has(key) ? String(value) : `${value}px`]);
+  }
+  return list;
+}
+
+/** Properties and values as the text of CSS declarations. */
+export function declarationText(list: readonly (readonly [string, string])[]): string {
+  let text = '';
+  for (const [property, value] of list) text += `${property}:${value};`;
+  return text;
+}
 
 /** A style object's plain values as CSS declarations; nested rules are left out. */
 export const declarations = (style: Record<string, unknown>): string =>
-  declarationList(style)
-    .map(([property, value]) => `${property}:${value};`)
-    .join('');
+  declarationText(declarationList(style));
 
 /** The toolkit's baseline rules for `theme`: the document's box model, text and background. */
 export function baselineCss(theme: Theme): string {

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { Role } from '../core/themes';
-import { declarationList, declarations } from './baseline';
+import { declarationList, declarationText } from './baseline';
 
 /** A role's text style for a plain element, as the toolkit's text of that role sets it. */
 export function textStyle(theme: Theme, role: Role): CSSProperties {
@@ -47,13 +47,13 @@ export function sharedStyle(css: CSSProperties): { className?: string; style?: C
 }
 
 function nameFor(css: CSSProperties): string {
-  const style = css as Record<string, unknown>;
-  const key = declarations(style);
+  const list = declarationList(css as Record<string, unknown>);
+  const key = declarationText(list);
   let name = namesByRule.get(key);
   if (name === undefined) {
     name = `type-${namesByRule.size + 1}`;
     namesByRule.set(key, name);
-    rulesByName.set(name, declarationList(style));
+    rulesByName.set(name, list);
   }
   return name;
 }

@@ -45,15 +45,12 @@ export function cardCss(margin: EdgeInsets, shape: RoundedRectShape, color: numb
   };
 }
 
-/** A picture covering its box, centred, not repeated; nothing without one. */
+/**
+ * A picture for a box of class `page-tile-button` or `tile-fill`, which cover the box with it,
+ * centred, not repeated; nothing without one.
+ */
 export function coverCss(image: string | null): CSSProperties {
-  if (!image) return {};
-  return {
-    backgroundImage: cssUrl(image),
-    backgroundSize: 'cover',
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
-  };
+  return image ? { backgroundImage: cssUrl(image) } : {};
 }
 
 /** CSS of a catalogue text style; unset fields keep the fallback's (a theme style). */
