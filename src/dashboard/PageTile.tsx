@@ -55,7 +55,6 @@ export function PageTile(props: { tile: PageTileRecord }) {
       >
         <span data-testid="tile-caption" className="page-tile-caption">
           <span {...css.title}>{tile.title}</span>
-          <span className="page-tile-gap" />
           {tile.subtitle !== null ? <span {...css.subtitle}>{tile.subtitle}</span> : null}
         </span>
       </TileButton>

@@ -33,7 +33,6 @@ export function PlainIconButton({
       {...handlers}
     >
       {props.children}
-      <span className="ink-ripple-layer" />
     </button>
   );
 }

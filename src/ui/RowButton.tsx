@@ -22,7 +22,6 @@ export function RowButton(props: {
   return (
     <button type="button" className="row-button" style={style} {...data} {...handlers}>
       {children}
-      <span className="ink-ripple-layer" />
     </button>
   );
 }

@@ -62,7 +62,6 @@ export function TextButton(
     >
       <span className="text-button-icon">{icon}</span>
       {children}
-      <span className="ink-ripple-layer" />
     </button>
   );
 }

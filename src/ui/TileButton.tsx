@@ -24,7 +24,6 @@ export function TileButton(props: {
       {...handlers}
     >
       {props.children}
-      <span className="ink-ripple-layer" />
     </button>
   );
 }

@@ -2,16 +2,29 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { FakeClock } from '../test/fakes';
 import { InkRipple } from './inkRipple';
 
-/** A button at (100, 10), 40 x 40 unless told, with its ripple layer. */
+/** A button at (100, 10), 40 x 40 unless told, with a label. */
 function iconButton(width = 40, height = 40): HTMLElement {
   const button = document.createElement('button');
-  button.appendChild(document.createElement('span')).className = 'ink-ripple-layer';
+  button.appendChild(document.createElement('span')).textContent = 'Open';
   button.getBoundingClientRect = () => new DOMRect(100, 10, width, height);
   document.body.appendChild(button);
   return button;
 }
 
 describe('InkRipple', () => {
+  test('the first press makes the ripple layer after the content, and later ones reuse it', () => {
+    const button = iconButton();
+    const ripple = new InkRipple(new FakeClock());
+    for (let i = 0; i < 2; i++) {
+      ripple.start(button, { type: 'mousedown', clientX: 105, clientY: 25 });
+      ripple.stop({ type: 'mouseup' });
+    }
+    const layers = button.querySelectorAll(':scope > .ink-ripple-layer');
+    expect(layers).toHaveLength(1);
+    expect(button.lastElementChild).toBe(layers[0]);
+    expect(layers[0]?.querySelectorAll('.ink-ripple')).toHaveLength(2);
+  });
+
   test.each([
     // Centred ripples are as wide as the toolkit draws them on icon buttons.
     ['centred', true, { left: 20 - 41 / 2, size: 41 }],

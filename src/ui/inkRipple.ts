@@ -33,7 +33,8 @@ export interface Press extends Partial<Point> {
 
 /**
  * The ink ripple of a plain button, drawn straight into the button's ripple layer (an element
- * of class `ink-ripple-layer`; ripples are of class `ink-ripple`, styled in ripple.css) rather
+ * of class `ink-ripple-layer` added as its last child on its first press; ripples are of class
+ * `ink-ripple`, styled in ripple.css) rather
  * than through React, so a press costs no render of the page. It follows presses as the
  * toolkit's touch ripple does: a ripple grows from the press (from the middle when `centred`,
  * as on icon buttons) and fades when it ends; a touch waits a moment first, a touch that turns
@@ -176,9 +177,14 @@ export class InkRipple {
   }
 
   private add(button: HTMLElement, x: number, y: number, size: number): void {
-    const layer = button.querySelector(':scope > .ink-ripple-layer');
-    if (!layer) return;
     const doc = button.ownerDocument;
+    // The layer is made with the button's first ripple: most buttons of a page are never
+    // pressed, and a dashboard draws dozens of them at once.
+    let layer = button.querySelector(':scope > .ink-ripple-layer');
+    if (!layer) {
+      layer = button.appendChild(doc.createElement('span'));
+      layer.className = 'ink-ripple-layer';
+    }
     const ripple = doc.createElement('span');
     ripple.className = 'ink-ripple';
     ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
@@ -194,8 +200,8 @@ export class InkRipple {
 }
 
 /**
- * The event handlers of a button that shows an ink ripple in its `ink-ripple-layer`, its
- * `onClick` included: spread them on the button.
+ * The event handlers of a button that shows an ink ripple (see `InkRipple`), its `onClick`
+ * included: spread them on the button.
  */
 export function useInkRipple<E extends HTMLElement>(
   clock: Clock,
