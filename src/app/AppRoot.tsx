@@ -1,7 +1,7 @@
 import { ThemeProvider } from '../core/muiTheme';
 import { AdServicesProvider, type AdServices } from '../ads/adServices';
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { afterNextPaint } from '../ui/afterPaint';
+import { idleAfterNextPaint } from '../ui/afterPaint';
 import { Baseline } from '../ui/baseline';
 import { DashboardTilesProvider } from '../dashboard/dashboardTiles';
 import { DrawerScrollProvider } from '../pages/drawer/drawerScroll';
@@ -105,13 +105,14 @@ const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: bool
     ),
     [route],
   );
-  // Making a page inert restyles all of it: a route just covered turns inert once the next
-  // page's first frame is painted. Until then it is already out of sight, of reach of taps and of
-  // assistive technology; one uncovered is live again at once.
+  // Making a page inert restyles all of it and takes the focus off it: a route just covered
+  // turns inert in idle time once the next page's first frame is painted, so that work does not
+  // hold up what that page does next. Until then it is already out of sight, of reach of taps
+  // and of assistive technology; one uncovered is live again at once.
   const [inertLater, setInertLater] = useState(covered);
   if (!covered && inertLater) setInertLater(false);
   useEffect(
-    () => (covered && !inertLater ? afterNextPaint(() => setInertLater(true)) : undefined),
+    () => (covered && !inertLater ? idleAfterNextPaint(() => setInertLater(true)) : undefined),
     [covered, inertLater],
   );
   // A covered route is skipped by rendering (see app.css): its page keeps its layout and
