@@ -152,10 +152,11 @@ void startApp({
         services={services}
         ads={ads}
         // Deferred start-up work may begin; a tap on the page's markup of the launch page,
-        // before the app ran, is not lost.
+        // before the app ran, is not lost. It is handed on once the first view's own layout
+        // effects have drawn the tiles its screen needs, still before the paint.
         onFirstView={() => {
           firstViewShown();
-          void replayTappedTile(rootElement());
+          queueMicrotask(() => void replayTappedTile(rootElement()));
         }}
         observers={(s, c) => [
           new OrientationObserver(s.orientation),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { countSpan, fitSpan } from '../catalog/build';
 import type { TileSpan } from '../catalog/types';
@@ -71,5 +71,53 @@ describe('StaggeredGrid with narrow tiles beside content-sized ones', () => {
     height = 50; // a font arrived
     act(() => observers.forEach((callback) => callback([], {} as ResizeObserver)));
     expect(boxes()[1]).toBe('0px 50px 180px 90px');
+  });
+});
+
+describe('StaggeredGrid with every tile across the grid', () => {
+  // A heading, then nine tiles a quarter of the grid's width high, on a 360 x 300 screen.
+  const items = [item('heading', fitSpan(4))].concat(
+    Array.from({ length: 9 }, (_, i) => item(`t${i}`, countSpan(4, 1))),
+  );
+  const keys = () => screen.getAllByTestId('grid-tile').map((el) => el.dataset.key);
+
+  /** The grid `width` wide at the top of the screen, its tiles a quarter of that high. */
+  function layOutStacked(width: number) {
+    vi.stubGlobal('innerWidth', 360);
+    vi.stubGlobal('innerHeight', 300);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === 'grid' ? width : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const index = Array.prototype.indexOf.call(this.parentElement?.children ?? [], this);
+      // The heading is taken as having no height.
+      const bottom = this.dataset.testid === 'grid-tile' ? index * (width / 4) : 0;
+      return { x: 0, y: 0, top: 0, left: 0, right: width, bottom, width, height: 0 } as DOMRect;
+    });
+  }
+
+  test.each([
+    // Four tiles 90 high fill the screen, as the window's width tells.
+    ['as wide as the window', 360, 5],
+    // Tiles 40 high, lower than the window's width tells: eight of them fill it.
+    ['narrower than the window', 160, 9],
+  ])(
+    'a grid %s draws the tiles that fill the screen first, the rest once that frame is painted',
+    async (_name, width, first) => {
+      layOutStacked(width);
+      render(<StaggeredGrid items={items} crossAxisCount={4} direction="vertical" testId="grid" />);
+      expect(keys()).toEqual(items.slice(0, first).map((i) => i.key));
+      await waitFor(() => expect(keys()).toHaveLength(10));
+      expect(keys()).toEqual(items.map((i) => i.key));
+    },
+  );
+
+  test('a grid that is not laid out draws every tile at once', () => {
+    render(<StaggeredGrid items={items} crossAxisCount={4} direction="vertical" testId="grid" />);
+    expect(keys()).toHaveLength(10);
   });
 });

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { TileSpan } from '../catalog/types';
+import { useAfterFirstPaint } from '../ui/afterPaint';
 import { layoutStaggered, type StaggeredLayout } from './staggeredLayout';
 import './tiles.css';
 
@@ -142,12 +143,53 @@ const sideways: CSSProperties = {
   overscrollBehaviorX: 'contain',
 };
 
-/** Every tile spans all columns, so list order is top to bottom: the tiles stack in flow. */
+/**
+ * How many of `items`, stacked in a grid `width` wide, fill `height`: content-sized tiles (a
+ * heading) are taken as taking no room.
+ */
+function fillingCount(items: readonly GridItem[], count: number, width: number, height: number) {
+  let filled = 0;
+  for (let i = 0; i < items.length; i++) {
+    const { span } = items[i] as GridItem;
+    filled +=
+      span.mainAxisCells !== null
+        ? (width * span.mainAxisCells) / count
+        : (span.mainAxisExtent ?? 0);
+    if (filled >= height) return i + 1;
+  }
+  return items.length;
+}
+
+/**
+ * Every tile spans all columns, so list order is top to bottom: the tiles stack in flow. The
+ * first frame draws the tiles that fill the screen, guessed from the window's size; the rest
+ * follow in idle time once that frame is painted. Drawn tiles that end above the screen's
+ * bottom (a grid narrower than the window, or lower down) are made up for before the paint.
+ */
 function StackedGrid(props: GridProps & { count: number }) {
-  const tiles = props.items.map((item) => {
+  const { items, count } = props;
+  const grid = useRef<HTMLDivElement>(null);
+  const painted = useAfterFirstPaint();
+  const [firstCount, setFirstCount] = useState(() =>
+    typeof window === 'undefined'
+      ? items.length
+      : fillingCount(items, count, window.innerWidth, window.innerHeight),
+  );
+  const shown = painted ? items.length : Math.min(items.length, firstCount);
+  useLayoutEffect(() => {
+    const box = grid.current;
+    if (shown >= items.length || !box) return;
+    const last = box.lastElementChild;
+    if (last && last.getBoundingClientRect().bottom >= window.innerHeight) return;
+    const { top } = box.getBoundingClientRect();
+    const needed = fillingCount(items, count, box.clientWidth, window.innerHeight - top);
+    setFirstCount(needed > shown ? needed : items.length);
+  }, [shown, items, count]);
+
+  const tiles = items.slice(0, shown).map((item) => {
     const { span } = item;
     const style: CSSProperties = {};
-    if (span.mainAxisCells !== null) style.aspectRatio = `${props.count} / ${span.mainAxisCells}`;
+    if (span.mainAxisCells !== null) style.aspectRatio = `${count} / ${span.mainAxisCells}`;
     else if (span.mainAxisExtent !== null) style.height = span.mainAxisExtent;
     return (
       <Tile
@@ -160,7 +202,7 @@ function StackedGrid(props: GridProps & { count: number }) {
     );
   });
   return (
-    <div data-testid={props.testId} style={{ display: 'flow-root', width: '100%' }}>
+    <div ref={grid} data-testid={props.testId} style={{ display: 'flow-root', width: '100%' }}>
       {tiles}
     </div>
   );
