@@ -93,16 +93,22 @@ export function platformBindings(options: BindingOptions, win: Window = window):
   let frames: Promise<WebViewPort> | null = null;
   const loadFrames = () =>
     (frames ??= import('./webView/frame').then((m) => m.createFrameWebViews(win)));
+  // Made without a word to the video site: its player script loads with the first player.
+  let players: Promise<VideoPlayerPort> | null = null;
+  const loadPlayers = () =>
+    (players ??= import('./videoPlayer/youtube').then((m) =>
+      m.createYouTubePlayers(options.timers),
+    ));
   // Shared by both: the firebase JS SDK, the video site's player and data API, and frames as
   // web views all run in a phone's web view as they do in a browser.
   const shared = {
     firebase: createFirebaseCore(),
-    videoPlayers: createLazyVideoPlayers(() =>
-      import('./videoPlayer/youtube').then((m) => m.createYouTubePlayers(options.timers)),
-    ),
+    videoPlayers: createLazyVideoPlayers(loadPlayers),
     videoInfo: createYouTubeDataClient(options.videoDataApiKey),
     webViews: createLazyWebViews(loadFrames),
-    prefetch: loadFrames,
+    // Loading a binding's chunk costs the page that first needs it a few milliseconds more
+    // than taking one loaded already.
+    prefetch: () => Promise.all([loadFrames(), loadPlayers()]),
   };
   if (platform === 'web') {
     return {
