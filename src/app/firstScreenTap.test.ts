@@ -38,4 +38,20 @@ describe('a tile tapped on the page markup', () => {
     expect(root.hasAttribute(TAPPED_TILE_ATTRIBUTE)).toBe(false);
     expect(replayTappedTile(root)).toBe(false);
   });
+
+  test('past the tiles drawn so far is kept for a later look, once they are drawn', () => {
+    const { root, clicks } = rootWith([['pageTile']], '2');
+    expect(replayTappedTile(root, true)).toBe(false);
+    expect(root.getAttribute(TAPPED_TILE_ATTRIBUTE)).toBe('2');
+    const route = root.querySelector('.route') as Element;
+    for (let i = 1; i <= 2; i++) {
+      const item = route.appendChild(document.createElement('div'));
+      item.setAttribute('data-tile', 'pageTile');
+      item.appendChild(document.createElement('button')).addEventListener('click', () => {
+        clicks.push(`0/${i}`);
+      });
+    }
+    expect(replayTappedTile(root)).toBe(true);
+    expect(clicks).toEqual(['0/2']);
+  });
 });

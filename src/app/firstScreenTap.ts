@@ -30,15 +30,17 @@ export function forgetTappedTile(root: Element): void {
  * Taps the tile of the app's launch page that was tapped on the page's markup, if one was and
  * the launch page is still the only page: the user has not gone on from it meanwhile. Tiles are
  * the launch page's grid items in order (the markup draws the leading picture tiles only).
- * Returns whether a tile was tapped.
+ * Returns whether a tile was tapped. With `laterTiles`, a place past the tiles drawn so far is
+ * kept for another call: a grid may draw the rest of its screen as its first frame is laid out.
  */
-export function replayTappedTile(root: Element): boolean {
+export function replayTappedTile(root: Element, laterTiles = false): boolean {
   const noted = root.getAttribute(TAPPED_TILE_ATTRIBUTE);
-  forgetTappedTile(root);
-  if (noted === null || !/^\d+$/.test(noted)) return false;
+  if (noted === null) return false;
   const routes = root.querySelectorAll('.route');
-  if (routes.length !== 1) return false;
   const tile = routes[0]?.querySelectorAll('[data-tile]')[Number(noted)];
+  if (laterTiles && routes.length === 1 && /^\d+$/.test(noted) && !tile) return false;
+  forgetTappedTile(root);
+  if (!/^\d+$/.test(noted) || routes.length !== 1) return false;
   if (tile?.getAttribute('data-tile') !== 'pageTile') return false;
   const button = tile.querySelector('button');
   if (!button) return false;

@@ -16,6 +16,7 @@ import { SERVICE_WORKER_FILE } from '../platform/offline';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { buildIdentity, createAppConfig } from '../core/appConfig';
 import { AppRoot } from './AppRoot';
+import { afterNextPaint } from '../ui/afterPaint';
 import { systemClock, systemRandom } from '../core/clock';
 import { Log } from '../core/log';
 import { errorReportingObserver } from './routeObservers';
@@ -152,11 +153,15 @@ void startApp({
         services={services}
         ads={ads}
         // Deferred start-up work may begin; a tap on the page's markup of the launch page,
-        // before the app ran, is not lost. It is handed on once the first view's own layout
-        // effects have drawn the tiles its screen needs, still before the paint.
+        // before the app ran, is not lost. It is handed on after the first view's own layout
+        // effects, before the paint; a tile that a grid draws only as that frame is laid out
+        // is tapped once the frame is painted.
         onFirstView={() => {
           firstViewShown();
-          queueMicrotask(() => void replayTappedTile(rootElement()));
+          queueMicrotask(() => {
+            const root = rootElement();
+            if (!replayTappedTile(root, true)) afterNextPaint(() => void replayTappedTile(root));
+          });
         }}
         observers={(s, c) => [
           new OrientationObserver(s.orientation),

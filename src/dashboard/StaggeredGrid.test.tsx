@@ -81,15 +81,13 @@ describe('StaggeredGrid with every tile across the grid', () => {
   );
   const keys = () => screen.getAllByTestId('grid-tile').map((el) => el.dataset.key);
 
-  /** The grid `width` wide at the top of the screen, its tiles a quarter of that high. */
-  function layOutStacked(width: number) {
+  /**
+   * The grid `width` wide at the top of the screen, its tiles a quarter of that high; gives
+   * the step of the frame where the browser has laid the grid out and not painted it yet.
+   */
+  function layOutStacked(width: number): () => void {
     vi.stubGlobal('innerWidth', 360);
     vi.stubGlobal('innerHeight', 300);
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.dataset.testid === 'grid' ? width : 0;
-    });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: HTMLElement,
     ) {
@@ -98,26 +96,47 @@ describe('StaggeredGrid with every tile across the grid', () => {
       const bottom = this.dataset.testid === 'grid-tile' ? index * (width / 4) : 0;
       return { x: 0, y: 0, top: 0, left: 0, right: width, bottom, width, height: 0 } as DOMRect;
     });
+    const observed: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe() {
+          observed.push(this.callback);
+        }
+        disconnect() {}
+      },
+    );
+    return () => observed.splice(0).forEach((callback) => callback([], {} as ResizeObserver));
   }
 
-  test.each([
-    // Four tiles 90 high fill the screen, as the window's width tells.
-    ['as wide as the window', 360, 5],
-    // Tiles 40 high, lower than the window's width tells: eight of them fill it.
-    ['narrower than the window', 160, 9],
-  ])(
-    'a grid %s draws the tiles that fill the screen first, the rest once that frame is painted',
-    async (_name, width, first) => {
-      layOutStacked(width);
-      render(<StaggeredGrid items={items} crossAxisCount={4} direction="vertical" testId="grid" />);
-      expect(keys()).toEqual(items.slice(0, first).map((i) => i.key));
-      await waitFor(() => expect(keys()).toHaveLength(10));
-      expect(keys()).toEqual(items.map((i) => i.key));
-    },
+  const grid = (
+    <StaggeredGrid items={items} crossAxisCount={4} direction="vertical" testId="grid" />
   );
 
-  test('a grid that is not laid out draws every tile at once', () => {
-    render(<StaggeredGrid items={items} crossAxisCount={4} direction="vertical" testId="grid" />);
+  test('draws the tiles that fill the screen first, the rest once that frame is painted', async () => {
+    const laidOut = layOutStacked(360);
+    render(grid);
+    // Four tiles 90 high fill the screen, as the window's width tells.
+    expect(keys()).toEqual(['heading', 't0', 't1', 't2', 't3']);
+    laidOut();
+    expect(keys()).toHaveLength(5);
+    await waitFor(() => expect(keys()).toHaveLength(10));
+    expect(keys()).toEqual(items.map((i) => i.key));
+  });
+
+  test('draws them all before the paint when the first ones end above the screen bottom', () => {
+    // Tiles 40 high, lower than the window's width tells.
+    const laidOut = layOutStacked(160);
+    render(grid);
+    expect(keys()).toHaveLength(5);
+    laidOut();
+    expect(keys()).toEqual(items.map((i) => i.key));
+  });
+
+  test('draws every tile at once where nothing reports sizes', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    render(grid);
     expect(keys()).toHaveLength(10);
   });
 });

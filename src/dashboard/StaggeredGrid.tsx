@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { TileSpan } from '../catalog/types';
 import { useAfterFirstPaint } from '../ui/afterPaint';
+import { flushSync } from 'react-dom';
 import { layoutStaggered, type StaggeredLayout } from './staggeredLayout';
 import './tiles.css';
 
@@ -144,18 +145,19 @@ const sideways: CSSProperties = {
 };
 
 /**
- * How many of `items`, stacked in a grid `width` wide, fill `height`: content-sized tiles (a
- * heading) are taken as taking no room.
+ * How many of `items`, stacked in a grid as wide as the window from its top, fill the window's
+ * height: content-sized tiles (a heading) are taken as taking no room.
  */
-function fillingCount(items: readonly GridItem[], count: number, width: number, height: number) {
+function firstScreenCount(items: readonly GridItem[], count: number): number {
+  if (typeof window === 'undefined') return items.length;
   let filled = 0;
   for (let i = 0; i < items.length; i++) {
     const { span } = items[i] as GridItem;
     filled +=
       span.mainAxisCells !== null
-        ? (width * span.mainAxisCells) / count
+        ? (window.innerWidth * span.mainAxisCells) / count
         : (span.mainAxisExtent ?? 0);
-    if (filled >= height) return i + 1;
+    if (filled >= window.innerHeight) return i + 1;
   }
   return items.length;
 }
@@ -163,28 +165,33 @@ function fillingCount(items: readonly GridItem[], count: number, width: number, 
 /**
  * Every tile spans all columns, so list order is top to bottom: the tiles stack in flow. The
  * first frame draws the tiles that fill the screen, guessed from the window's size; the rest
- * follow in idle time once that frame is painted. Drawn tiles that end above the screen's
- * bottom (a grid narrower than the window, or lower down) are made up for before the paint.
+ * follow in idle time once that frame is painted. The guess is checked once the frame is laid
+ * out, before it is painted (asking for the layout sooner would make it twice): drawn tiles
+ * that end above the screen's bottom (a grid narrower than the window, or lower down) are
+ * joined by all the others before the paint.
  */
 function StackedGrid(props: GridProps & { count: number }) {
   const { items, count } = props;
   const grid = useRef<HTMLDivElement>(null);
   const painted = useAfterFirstPaint();
-  const [firstCount, setFirstCount] = useState(() =>
-    typeof window === 'undefined'
-      ? items.length
-      : fillingCount(items, count, window.innerWidth, window.innerHeight),
-  );
+  const [firstCount, setFirstCount] = useState(() => firstScreenCount(items, count));
   const shown = painted ? items.length : Math.min(items.length, firstCount);
+  const partial = shown < items.length;
   useLayoutEffect(() => {
     const box = grid.current;
-    if (shown >= items.length || !box) return;
-    const last = box.lastElementChild;
-    if (last && last.getBoundingClientRect().bottom >= window.innerHeight) return;
-    const { top } = box.getBoundingClientRect();
-    const needed = fillingCount(items, count, box.clientWidth, window.innerHeight - top);
-    setFirstCount(needed > shown ? needed : items.length);
-  }, [shown, items, count]);
+    if (!partial || !box) return;
+    const drawAll = () => setFirstCount(Number.POSITIVE_INFINITY);
+    if (typeof ResizeObserver === 'undefined') return drawAll();
+    // Told of the grid's first size after layout, before paint; drawn then, the rest shows in
+    // the same frame.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      const last = box.lastElementChild;
+      if (!last || last.getBoundingClientRect().bottom < window.innerHeight) flushSync(drawAll);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [partial]);
 
   const tiles = items.slice(0, shown).map((item) => {
     const { span } = item;
