@@ -34,12 +34,11 @@ export interface Press extends Partial<Point> {
 /**
  * The ink ripple of a plain button, drawn straight into the button's ripple layer (an element
  * of class `ink-ripple-layer` added as its last child on its first press; ripples are of class
- * `ink-ripple`, styled in ripple.css) rather
- * than through React, so a press costs no render of the page. It follows presses as the
- * toolkit's touch ripple does: a ripple grows from the press (from the middle when `centred`,
- * as on icon buttons) and fades when it ends; a touch waits a moment first, a touch that turns
- * into a scroll shows none, and the mouse press a browser sends after a touch is not taken as
- * a second one.
+ * `ink-ripple`, styled in ripple.css) rather than through React, so a press costs no render of
+ * the page. It follows presses as the toolkit's touch ripple does: a ripple grows from the
+ * press (from the middle when `centred`, as on icon buttons) and fades when it ends; a touch
+ * waits a moment first, a touch that turns into a scroll shows none, and the mouse press a
+ * browser sends after a touch is not taken as a second one.
  */
 export class InkRipple {
   /** Ripples not yet fading, oldest first. */
