@@ -37,10 +37,11 @@ export function replayTappedTile(root: Element, laterTiles = false): boolean {
   const noted = root.getAttribute(TAPPED_TILE_ATTRIBUTE);
   if (noted === null) return false;
   const routes = root.querySelectorAll('.route');
-  const tile = routes[0]?.querySelectorAll('[data-tile]')[Number(noted)];
-  if (laterTiles && routes.length === 1 && /^\d+$/.test(noted) && !tile) return false;
+  // Acted on only while the launch page is the only page, and for a place among its tiles.
+  const live = routes.length === 1 && /^\d+$/.test(noted);
+  const tile = live ? routes[0]?.querySelectorAll('[data-tile]')[Number(noted)] : undefined;
+  if (live && laterTiles && !tile) return false;
   forgetTappedTile(root);
-  if (!/^\d+$/.test(noted) || routes.length !== 1) return false;
   if (tile?.getAttribute('data-tile') !== 'pageTile') return false;
   const button = tile.querySelector('button');
   if (!button) return false;
