@@ -16,14 +16,18 @@ export function PlayerView(props: { controller: VideoPlayerController }) {
     const container = slot.current;
     if (!container) return;
     let attachment: ReturnType<VideoPlayerController['attach']> | null = null;
-    // The player is made once the page's first frame is painted: making it is the costliest
-    // part of the page, and it cannot show anything before then.
-    const cancel = afterNextPaint(() => {
-      attachment = controller.attach(container);
-      attachment.ready.catch(() => {
-        if (attachment) setUnavailable(true);
-      });
-    });
+    // The player is made once the page's first frame is painted, after what the tap still has
+    // queued then: making it is the costliest part of the page, and it cannot show anything
+    // before then.
+    const cancel = afterNextPaint(
+      () => {
+        attachment = controller.attach(container);
+        attachment.ready.catch(() => {
+          if (attachment) setUnavailable(true);
+        });
+      },
+      { background: true },
+    );
     return () => {
       cancel();
       const attached = attachment;

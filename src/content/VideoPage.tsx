@@ -62,7 +62,7 @@ export function VideoPage(props: { page: VideoPageConfig; videoId: string }) {
 
   useEffect(() => {
     // Asked for once the page's first frame is painted, which it would otherwise hold up.
-    const cancel = afterNextPaint(() => description.fetch(videoId));
+    const cancel = afterNextPaint(() => description.fetch(videoId), { background: true });
     return () => {
       cancel();
       playback.close();

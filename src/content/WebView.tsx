@@ -28,7 +28,7 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     // Checking and loading the first document waits for the page's first frame, which it
     // would otherwise hold up; the document cannot show before then anyway.
-    const cancel = afterNextPaint(() => view.start());
+    const cancel = afterNextPaint(() => view.start(), { background: true });
     return () => {
       cancel();
       view.detach();

@@ -77,6 +77,58 @@ describe('afterNextPaint', () => {
   });
 });
 
+describe('afterNextPaint in the background', () => {
+  /** A task scheduler whose tasks run when the test says so. */
+  function fakeScheduler() {
+    const tasks: { run: () => void; priority: string }[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, options: { priority: string }) => {
+        tasks.push({ run, priority: options.priority });
+        return Promise.resolve();
+      },
+    });
+    return tasks;
+  }
+
+  test('posts a background task once the frame is painted, which runs the callback', () => {
+    const tasks = fakeScheduler();
+    const calls: string[] = [];
+    afterNextPaint(() => calls.push('run'), { background: true });
+    expect(tasks).toEqual([]);
+    frames.frame();
+    expect(tasks.map((t) => t.priority)).toEqual(['background']);
+    expect(calls).toEqual([]);
+    tasks[0]?.run();
+    expect(calls).toEqual(['run']);
+  });
+
+  test('cancelled after the frame, its task does nothing', () => {
+    const tasks = fakeScheduler();
+    const calls: string[] = [];
+    const cancel = afterNextPaint(() => calls.push('run'), { background: true });
+    frames.frame();
+    cancel();
+    tasks.forEach((t) => t.run());
+    expect(calls).toEqual([]);
+  });
+
+  test('work the page needs at once does not wait behind queued tasks', async () => {
+    const tasks = fakeScheduler();
+    const calls: string[] = [];
+    afterNextPaint(() => calls.push('run'));
+    frames.frame();
+    await waitFor(() => expect(calls).toEqual(['run']));
+    expect(tasks).toEqual([]);
+  });
+
+  test('without a task scheduler, it runs after the frame all the same', async () => {
+    const calls: string[] = [];
+    afterNextPaint(() => calls.push('run'), { background: true });
+    frames.frame();
+    await waitFor(() => expect(calls).toEqual(['run']));
+  });
+});
+
 function Probe(props: { needed?: boolean; seen: boolean[] }) {
   props.seen.push(useAfterFirstPaint(props.needed));
   return null;

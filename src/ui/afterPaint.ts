@@ -43,24 +43,45 @@ export function idleAfterNextPaint(callback: () => void): () => void {
   };
 }
 
+/** The browser's prioritised task scheduler, where it has one. */
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
 /**
- * Runs `callback` in the task after the next frame has been painted; returns a cancel. For
- * work the page needs soon, which should not hold its first frame up. Without frames (a test
- * environment) it runs in the next task.
+ * Runs `callback` in a task after the next frame has been painted; returns a cancel. For work
+ * the page needs soon, which should not hold its first frame up. With `background`, and a
+ * browser that ranks its tasks, it waits behind the tasks already queued then (a tap's
+ * follow-up events, what the frame set off): for work nobody is looking at yet, such as
+ * making a player or starting a download. Without frames (a test environment) it runs in the
+ * next task.
  */
-export function afterNextPaint(callback: () => void): () => void {
+export function afterNextPaint(
+  callback: () => void,
+  options: { background?: boolean } = {},
+): () => void {
   if (typeof requestAnimationFrame !== 'function') {
     const id = setTimeout(callback, 0);
     return () => clearTimeout(id);
   }
   let cancelled = false;
+  const run = () => {
+    if (!cancelled) callback();
+  };
   const frame = requestAnimationFrame(() => {
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (options.background && typeof scheduler?.postTask === 'function') {
+      // A callback that throws rejects the task's promise, which the app's guarded zone
+      // reports as it would the error itself.
+      void scheduler.postTask(run, { priority: 'background' });
+      return;
+    }
     // A message posted from a frame callback is taken once that frame has been painted, and
     // sooner than a timer would be.
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      if (!cancelled) callback();
+      run();
     };
     channel.port2.postMessage(null);
   });
