@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { TAPPED_TILE_ATTRIBUTE, replayTappedTile } from './firstScreenTap';
+import { TAPPED_TILE_ATTRIBUTE, hasTappedTile, replayTappedTile } from './firstScreenTap';
 
 /** A root with the given routes, each holding grid items of the given kinds. */
 function rootWith(routes: string[][], noted: string | null) {
@@ -42,6 +42,7 @@ describe('a tile tapped on the page markup', () => {
   test('past the tiles drawn so far is kept for a later look, once they are drawn', () => {
     const { root, clicks } = rootWith([['pageTile']], '2');
     expect(replayTappedTile(root, true)).toBe(false);
+    expect(hasTappedTile(root)).toBe(true);
     expect(root.getAttribute(TAPPED_TILE_ATTRIBUTE)).toBe('2');
     const route = root.querySelector('.route') as Element;
     for (let i = 1; i <= 2; i++) {
@@ -53,5 +54,16 @@ describe('a tile tapped on the page markup', () => {
     }
     expect(replayTappedTile(root)).toBe(true);
     expect(clicks).toEqual(['0/2']);
+    expect(hasTappedTile(root)).toBe(false);
+  });
+
+  test.each<[string, string[][], string]>([
+    ['the user has gone on', [['pageTile'], ['pageTile']], '0'],
+    ['the note is no place', [['pageTile']], '0x'],
+  ])('looked at early, a note it cannot act on is dropped at once: %s', (_, routes, noted) => {
+    const { root, clicks } = rootWith(routes, noted);
+    expect(replayTappedTile(root, true)).toBe(false);
+    expect(hasTappedTile(root)).toBe(false);
+    expect(clicks).toEqual([]);
   });
 });

@@ -26,6 +26,11 @@ export function forgetTappedTile(root: Element): void {
   root.removeAttribute(TAPPED_TILE_ATTRIBUTE);
 }
 
+/** Whether a tap on the page's markup is still noted, not yet tapped or dropped. */
+export function hasTappedTile(root: Element): boolean {
+  return root.hasAttribute(TAPPED_TILE_ATTRIBUTE);
+}
+
 /**
  * Taps the tile of the app's launch page that was tapped on the page's markup, if one was and
  * the launch page is still the only page: the user has not gone on from it meanwhile. Tiles are

@@ -24,7 +24,7 @@ import type { Services } from '../core/services';
 import { FIXED } from '../core/settings';
 import { showLoadFailure } from './loadFailure';
 import { firstViewShown } from '../platform/firstView';
-import { replayTappedTile } from './firstScreenTap';
+import { hasTappedTile, replayTappedTile } from './firstScreenTap';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
@@ -160,7 +160,10 @@ void startApp({
           firstViewShown();
           queueMicrotask(() => {
             const root = rootElement();
-            if (!replayTappedTile(root, true)) afterNextPaint(() => void replayTappedTile(root));
+            // Looked at again only when the note was kept for the tiles still to come.
+            if (!replayTappedTile(root, true) && hasTappedTile(root)) {
+              afterNextPaint(() => void replayTappedTile(root));
+            }
           });
         }}
         observers={(s, c) => [
