@@ -5,17 +5,21 @@ import type { PageConfig } from '../catalog/types';
 import { FakeClock, MemorySink } from '../test/fakes';
 import { FIXTURE, fixtureCatalog } from '../test/fixtures';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
-import { NavigationService, type NavigationInterceptor } from './navigationService';
+import {
+  NavigationService,
+  type NavigationInterceptor,
+  type PageReadiness,
+} from './navigationService';
 
 const catalog = fixtureCatalog();
 const pageAt = (route: string) => catalog.pages.find((e) => e.page.route === route)!.page;
 
 /** A service over a recording log, with everything that happens in one ordered list. */
-function harness() {
+function harness(pages?: PageReadiness) {
   const sink = new MemorySink();
   const events: string[] = [];
   const analytics = new AnalyticsLogger(null, new Log(sink), true);
-  const service = new NavigationService(analytics);
+  const service = new NavigationService(analytics, pages);
   const table = new Map(catalog.pages.map((e) => [e.page.route, () => null]));
   const navigator = new Navigator(table, [], FIXTURE.welcome);
   navigator.subscribe(() => events.push(`stack ${navigator.stack.length}`));
@@ -144,5 +148,94 @@ describe('NavigationService', () => {
       'ads told of dashboard',
       'stack 2',
     ]);
+  });
+});
+
+/** Pages whose readiness the test settles by hand; `ready` routes open at once. */
+function heldPages(ready: readonly string[] = []) {
+  const held = new Map<string, { release: () => void; fail: (e: Error) => void }>();
+  const pages: PageReadiness = {
+    whenReady: (route) =>
+      ready.includes(route)
+        ? null
+        : new Promise<void>((release, fail) => held.set(route, { release, fail })),
+  };
+  const settle = async (route: string, error?: Error) => {
+    const wait = held.get(route)!;
+    if (error) wait.fail(error);
+    else wait.release();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { pages, settle };
+}
+
+describe('NavigationService, a tap that waits for its page', () => {
+  test('the page below stays while it waits, with the wait published, then the page opens', async () => {
+    const { pages, settle } = heldPages();
+    const { service, navigator } = harness(pages);
+    const published: boolean[] = [];
+    service.waiting.subscribe(() => published.push(service.waiting.state));
+    void service.openPage(pageAt(FIXTURE.hub), navigator);
+    expect(navigator.stack.map((r) => r.name)).toEqual([FIXTURE.welcome]);
+    expect(service.waiting.state).toBe(true);
+    await settle(FIXTURE.hub);
+    expect(navigator.stack.map((r) => r.name)).toEqual([FIXTURE.welcome, FIXTURE.hub]);
+    expect(published).toEqual([true, false]);
+  });
+
+  test.each([
+    {
+      meanwhile: 'a later tap on a page that is there',
+      act: (s: NavigationService, n: Navigator) => s.openPage(pageAt(FIXTURE.about), n),
+      stack: [FIXTURE.welcome, FIXTURE.about] as string[],
+    },
+    {
+      meanwhile: 'a later tap that waits too, and comes first',
+      act: (s: NavigationService, n: Navigator) => s.openPage(pageAt(FIXTURE.video), n),
+      stack: [FIXTURE.welcome, FIXTURE.video],
+    },
+    {
+      meanwhile: 'back',
+      act: (_s: NavigationService, n: Navigator) => n.maybePop(),
+      stack: [FIXTURE.welcome],
+      from: [FIXTURE.article],
+    },
+    {
+      meanwhile: 'a page opened another way',
+      act: (_s: NavigationService, n: Navigator) => n.pushNamed(FIXTURE.article),
+      stack: [FIXTURE.welcome, FIXTURE.article],
+    },
+  ])('$meanwhile supersedes it: it never lands on top later', async (c) => {
+    const { pages, settle } = heldPages([FIXTURE.about, FIXTURE.article]);
+    const { service, navigator } = harness(pages);
+    for (const route of c.from ?? []) navigator.pushNamed(route);
+    void service.openPage(pageAt(FIXTURE.hub), navigator);
+    void c.act(service, navigator);
+    await new Promise((r) => setTimeout(r, 0));
+    if ((c.stack as readonly string[]).includes(FIXTURE.video)) await settle(FIXTURE.video);
+    expect(service.waiting.state).toBe(false);
+    await settle(FIXTURE.hub);
+    expect(navigator.stack.map((r) => r.name)).toEqual(c.stack);
+  });
+
+  test('a page that cannot be made ready is reported, opens nothing and ends the wait', async () => {
+    const { pages, settle } = heldPages();
+    const reported: unknown[] = [];
+    const service = new NavigationService(
+      new AnalyticsLogger(null, new Log(new MemorySink()), true),
+      pages,
+      (e) => reported.push(e),
+    );
+    const navigator = new Navigator(
+      new Map(catalog.pages.map((e) => [e.page.route, () => null])),
+      [],
+      FIXTURE.welcome,
+    );
+    void service.openPage(pageAt(FIXTURE.hub), navigator);
+    const failure = new Error('part failed');
+    await settle(FIXTURE.hub, failure);
+    expect(reported).toEqual([failure]);
+    expect(service.waiting.state).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { Navigator } from './navigator';
 import type { PageConfig, PageKind } from '../catalog/types';
+import { StateHolder } from './stateHolder';
 
 /** Takes part in every navigation: may hold it, and is told when it is carried out. */
 export interface NavigationInterceptor {
@@ -33,12 +34,27 @@ export interface PageReadiness {
 
 const ALWAYS_READY: PageReadiness = { whenReady: () => null };
 
+/** Whether a tap is waiting for its page to be ready: the page below stays until it is. */
+export class PageWait extends StateHolder<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  set(waiting: boolean): void {
+    this.emit(waiting);
+  }
+}
+
 /**
  * The one way pages change: every interceptor is asked in turn, then, unless one took charge,
  * the navigation event is logged, the interceptors are told, and the action runs.
  */
 export class NavigationService {
   private readonly list: NavigationInterceptor[] = [];
+  /** Counts taps: a tap still waiting opens only while it is the latest one. */
+  private latestTap = 0;
+  /** Published while a tap waits for its page; a view shows progress when the wait is long. */
+  readonly waiting = new PageWait();
 
   constructor(
     private readonly events: NavigationEventSink,
@@ -75,15 +91,48 @@ export class NavigationService {
     if (!held) proceed();
   }
 
-  /** Opens a catalogue page by pushing its route on `navigator`. */
+  /**
+   * Opens a catalogue page by pushing its route on `navigator`. A page that is there opens in
+   * the same turn; one still loading keeps the tap until it is, and opens then only if nothing
+   * happened meanwhile: a later tap, or any change of the stack (back, a page opened another
+   * way), drops it, so it never lands on top of what the user did since.
+   */
   openPage(page: PageConfig, navigator: Navigator): Promise<void> {
+    const tap = ++this.latestTap;
     const open = () =>
       this.navigate(page, () => {
         navigator.pushNamed(page.route);
       });
-    // A page that is there opens in the same turn; one still loading keeps the tap until it is.
     const wait = this.pages.whenReady(page.route);
-    return wait === null ? open() : wait.then(open, this.report);
+    if (wait === null) {
+      this.waiting.set(false);
+      return open();
+    }
+    this.waiting.set(true);
+    const stack = navigator.stack;
+    const stopWatching = navigator.subscribe(() => {
+      if (navigator.stack !== stack) this.drop(tap);
+    });
+    const current = () => {
+      stopWatching();
+      if (tap !== this.latestTap) return false;
+      this.waiting.set(false);
+      return true;
+    };
+    return wait.then(
+      () => (current() ? open() : undefined),
+      (error: unknown) => {
+        current();
+        this.report(error);
+      },
+    );
+  }
+
+  /** Drops the waiting tap `tap`, if it is still the latest one. */
+  private drop(tap: number): void {
+    if (tap !== this.latestTap) return;
+    this.latestTap++;
+    this.waiting.set(false);
   }
 
   /** Closes the drawer first, then opens the page. */
