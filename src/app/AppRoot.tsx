@@ -7,6 +7,7 @@ import { DashboardTilesProvider } from '../dashboard/dashboardTiles';
 import { DrawerScrollProvider } from '../pages/drawer/drawerScroll';
 import { SearchSourceProvider } from '../pages/search/searchSource';
 import { PageView } from './PageView';
+import { PageWaitLine } from '../pages/PageWaitLine';
 import type { AppConfig } from '../core/appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
 import { BackDispatcher, Navigator, type NavigatorObserver, type Route } from '../core/navigator';
@@ -70,6 +71,7 @@ export function AppRoot(props: {
               <SearchSourceProvider>
                 <NavigatorProvider value={handle}>
                   <RouteStack navigator={handle.navigator} />
+                  <PageWaitLine />
                 </NavigatorProvider>
               </SearchSourceProvider>
             </DrawerScrollProvider>

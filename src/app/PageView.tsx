@@ -1,7 +1,9 @@
 import { Suspense, type ReactNode } from 'react';
 import { useAppConfig } from '../core/services';
 import type { PageConfig, RouteEntry } from '../catalog/types';
-import { dashboardChunks, DashboardPage } from '../dashboard/DashboardPage';
+import { dashboardChunks, dashboardCodeReady, DashboardPage } from '../dashboard/DashboardPage';
+import type { CatalogStore } from '../catalog/store';
+import type { PageReadiness } from '../core/navigationService';
 import { lazyView } from '../ui/lazyView';
 import { drawerChunk, PageFrame } from '../pages/PageFrame';
 
@@ -25,6 +27,39 @@ export function prefetchPageChunks(): Promise<unknown> {
     videoPage.load(),
     aboutPage.load(),
   ]);
+}
+
+/** Null when the code that draws `page` is in; otherwise settles once it is. */
+export function pageCodeReady(page: PageConfig): Promise<unknown> | null {
+  switch (page.kind) {
+    case 'dashboard':
+      return dashboardCodeReady(page);
+    case 'customPage':
+      return webContentPage.ready();
+    case 'videoPage':
+      return videoPage.ready();
+    case 'aboutPage':
+      return aboutPage.ready();
+  }
+}
+
+/**
+ * A page is ready to be pushed once its catalogue part and the code that draws it are in: a
+ * tap waits on the page below for both, so no pushed page shows an empty frame.
+ */
+export function pageReadiness(
+  catalog: () => Pick<CatalogStore, 'whenReady' | 'entry'> | null,
+): PageReadiness {
+  const code = (route: string) => {
+    const entry = catalog()?.entry(route);
+    return entry ? pageCodeReady(entry.page) : null;
+  };
+  return {
+    whenReady(route) {
+      const part = catalog()?.whenReady(route) ?? null;
+      return part === null ? code(route) : part.then(() => code(route));
+    },
+  };
 }
 
 function Loading(props: { page: PageConfig; children: ReactNode }) {

@@ -4,6 +4,7 @@ import type { CatalogData } from '../catalog/data';
 import { CatalogLoadError } from '../catalog/load';
 import { NavigationService } from '../core/navigationService';
 import { servedCatalog } from '../test/catalogServer';
+import type { FakeClock } from '../test/fakes';
 import { FakeErrorReporter, fakeServices } from '../test/fakes';
 import { FIXTURE, fixtureCatalogData, fixtureConfig, tileData } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
@@ -32,7 +33,7 @@ async function partsApp(options: { holdHub?: boolean; data?: CatalogData; launch
       fireEvent.click(screen.getByRole('button', { name: `Open ${FIXTURE.hub}` }));
       await new Promise((r) => setTimeout(r, 0));
     });
-  return { ...app, server, hubPart, errorReporter, stack, tapHub };
+  return { ...app, server, hubPart, errorReporter, stack, tapHub, clock: base.clock as FakeClock };
 }
 
 describe('the app over catalogue parts', () => {
@@ -48,6 +49,18 @@ describe('the app over catalogue parts', () => {
     await act(async () => server.release(hubPart));
     await expect.poll(stack).toEqual([FIXTURE.welcome, FIXTURE.hub]);
     expect(screen.getAllByRole('button', { name: `Open ${FIXTURE.article}` })).toHaveLength(1);
+  });
+
+  test('a long wait shows progress over the page below, a short one none', async () => {
+    const { server, hubPart, stack, tapHub, clock } = await partsApp({ holdHub: true });
+    await tapHub();
+    act(() => clock.advance(299));
+    expect(screen.queryByTestId('page-wait')).toBeNull();
+    act(() => clock.advance(1));
+    expect(screen.getByRole('progressbar', { name: 'Opening the page' })).not.toBeNull();
+    await act(async () => server.release(hubPart));
+    await expect.poll(stack).toEqual([FIXTURE.welcome, FIXTURE.hub]);
+    expect(screen.queryByTestId('page-wait')).toBeNull();
   });
 
   test('a part that fails is reported and opens nothing; the next tap opens the page', async () => {

@@ -9,7 +9,7 @@ import {
   OrientationObserver,
   SystemBarsObserver,
 } from './navigationObservers';
-import { prefetchPageChunks } from './PageView';
+import { pageReadiness, prefetchPageChunks } from './PageView';
 import { NavigationService } from '../core/navigationService';
 import { platformBindings } from '../platform/bindings';
 import { SERVICE_WORKER_FILE } from '../platform/offline';
@@ -69,10 +69,10 @@ const services: Services = {
   errorReporter: platform.errorReporter,
   preferences: platform.preferences,
   themes: new Themes(),
-  // A tap on a page whose part is still loading waits for it; a part that fails is reported.
+  // A tap on a page whose part or code is still loading waits for it; a failure is reported.
   navigation: new NavigationService(
     analytics,
-    { whenReady: (route) => catalog?.whenReady(route) ?? null },
+    pageReadiness(() => catalog),
     (error) => void platform.errorReporter.captureException(error),
   ),
   urlLauncher: platform.urlLauncher,

@@ -19,6 +19,17 @@ export const dashboardChunks: readonly (() => Promise<unknown>)[] = [
   tileViews.load,
 ];
 
+/**
+ * Null when `page` draws in full at once; otherwise settles once the code it draws with is in,
+ * so a tap can wait for it on the page below instead of pushing an empty frame.
+ */
+export function dashboardCodeReady(page: DashboardPageConfig): Promise<unknown> | null {
+  const waits = [page.showAppBar ? withAppBar.ready() : null, tileViews.ready()].filter(
+    (wait) => wait !== null,
+  );
+  return waits.length === 0 ? null : Promise.all(waits);
+}
+
 function renderLightTile(tile: ComponentRecord) {
   if (tile.kind === 'pageTile') return <PageTile tile={tile} />;
   return (

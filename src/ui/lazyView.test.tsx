@@ -24,6 +24,19 @@ describe('lazyView', () => {
     expect(screen.getByText('page')).not.toBeNull();
   });
 
+  test('ready() fetches the chunk until it is in, then answers null', async () => {
+    let fetched = 0;
+    const { ready } = lazyView(async () => {
+      fetched++;
+      return { default: Page };
+    });
+    const first = ready();
+    expect(first).not.toBeNull();
+    await first;
+    expect(ready()).toBeNull();
+    expect(fetched).toBe(1);
+  });
+
   test('not fetched yet, the fallback shows until the chunk is in', async () => {
     let arrive: (m: { default: typeof Page }) => void = () => {};
     const { View } = lazyView(() => new Promise<{ default: typeof Page }>((r) => (arrive = r)));

@@ -5,6 +5,8 @@ export interface LazyView<P extends object> {
   readonly View: LazyExoticComponent<ComponentType<P>>;
   /** Fetches the chunk; once it is in, the view draws without suspending. */
   readonly load: () => Promise<unknown>;
+  /** Null once the chunk is in (the view draws at once); otherwise fetches it, as `load`. */
+  readonly ready: () => Promise<unknown> | null;
 }
 
 /**
@@ -29,5 +31,5 @@ export function lazyView<P extends object>(
     // React reads a thenable that answers at once as already settled.
     return { then: (done: (m: Module) => void) => done(module) } as Promise<Module>;
   });
-  return { View, load };
+  return { View, load, ready: () => (loaded ? null : load()) };
 }
