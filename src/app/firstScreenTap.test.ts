@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { TAPPED_TILE_ATTRIBUTE, hasTappedTile, replayTappedTile } from './firstScreenTap';
+import { FakeClock } from '../test/fakes';
+import {
+  SHELL_ROUTE_ATTRIBUTE,
+  TAPPED_TILE_ATTRIBUTE,
+  hasTappedTile,
+  liftNextScreen,
+  replayTappedTile,
+} from './firstScreenTap';
 
 /** A root with the given routes, each holding grid items of the given kinds. */
 function rootWith(routes: string[][], noted: string | null) {
@@ -65,5 +72,75 @@ describe('a tile tapped on the page markup', () => {
     expect(replayTappedTile(root, true)).toBe(false);
     expect(hasTappedTile(root)).toBe(false);
     expect(clicks).toEqual([]);
+  });
+});
+
+/** A small observable value, as the navigator's stack and the navigation's wait are. */
+class Watched<S> {
+  private readonly listeners = new Set<() => void>();
+  constructor(public state: S) {}
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  set(next: S) {
+    this.state = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** A document whose root shows the markup of a tapped dashboard, as the tap script leaves it. */
+function tappedScreen() {
+  document.body.innerHTML =
+    `<div id="root" ${TAPPED_TILE_ATTRIBUTE}="0"><div class="first-screen">` +
+    `<div ${SHELL_ROUTE_ATTRIBUTE}="/hub"></div></div></div>`;
+  const root = document.getElementById('root') as HTMLElement;
+  const stack = new Watched<readonly string[]>(['/welcome']);
+  const waiting = new Watched(false);
+  const clock = new FakeClock();
+  const cover = liftNextScreen(root);
+  const shown = () => document.querySelector(`[${SHELL_ROUTE_ATTRIBUTE}]`) !== null;
+  // The markup goes in a task after the next frame.
+  const paintsDone = () => new Promise((r) => setTimeout(r, 50));
+  return { root, stack, waiting, clock, cover, shown, paintsDone };
+}
+
+describe('the markup of a dashboard a tap on the page markup showed', () => {
+  test('is lifted out of the root, which the app may then fill, and stays until the page is pushed', async () => {
+    const { root, stack, waiting, clock, cover, shown, paintsDone } = tappedScreen();
+    expect(cover?.route).toBe('/hub');
+    cover?.handOver(stack, waiting, clock);
+    root.replaceChildren();
+    waiting.set(true);
+    clock.advance(4000);
+    await paintsDone();
+    expect(shown()).toBe(true);
+    waiting.set(false);
+    stack.set(['/welcome', '/hub']);
+    await paintsDone();
+    expect(shown()).toBe(false);
+  });
+
+  test.each([
+    [
+      'the tap waited and opened nothing',
+      (w: Watched<boolean>, c: FakeClock) => {
+        w.set(true);
+        w.set(false);
+        c.advance(100);
+      },
+    ],
+    ['nothing happens for seconds', (_w: Watched<boolean>, c: FakeClock) => c.advance(5000)],
+  ])('goes when %s', async (_, happen) => {
+    const { stack, waiting, clock, cover, shown, paintsDone } = tappedScreen();
+    cover?.handOver(stack, waiting, clock);
+    happen(waiting, clock);
+    await paintsDone();
+    expect(shown()).toBe(false);
+  });
+
+  test('is none when no tap showed one', () => {
+    document.body.innerHTML = '<div id="root"><div class="first-screen"></div></div>';
+    expect(liftNextScreen(document.getElementById('root') as HTMLElement)).toBeNull();
   });
 });

@@ -24,7 +24,7 @@ import type { Services } from '../core/services';
 import { FIXED } from '../core/settings';
 import { showLoadFailure } from './loadFailure';
 import { firstViewShown } from '../platform/firstView';
-import { hasTappedTile, replayTappedTile } from './firstScreenTap';
+import { hasTappedTile, liftNextScreen, replayTappedTile } from './firstScreenTap';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
@@ -147,11 +147,19 @@ void startApp({
   },
   zoneTarget: window,
   runRootView: (config) => {
+    // A screen the page's markup already shows for a tap stays on the glass until the app's
+    // own is drawn.
+    const cover = liftNextScreen(rootElement());
     createRoot(rootElement(), { onUncaughtError: capture, onCaughtError: capture }).render(
       <AppRoot
         config={config}
         services={services}
         ads={ads}
+        onNavigator={
+          cover
+            ? (handle) => cover.handOver(handle.navigator, services.navigation.waiting, systemClock)
+            : undefined
+        }
         // Deferred start-up work may begin; a tap on the page's markup of the launch page,
         // before the app ran, is not lost. It is handed on after the first view's own layout
         // effects, before the paint; a tile that a grid draws only as that frame is laid out
@@ -161,9 +169,9 @@ void startApp({
           queueMicrotask(() => {
             const root = rootElement();
             // Looked at again only when the note was kept for the tiles still to come.
-            if (!replayTappedTile(root, true) && hasTappedTile(root)) {
-              afterNextPaint(() => void replayTappedTile(root));
-            }
+            if (replayTappedTile(root, true)) return;
+            if (!hasTappedTile(root)) cover?.drop();
+            else afterNextPaint(() => void (replayTappedTile(root) || cover?.drop()));
           });
         }}
         observers={(s, c) => [

@@ -1,4 +1,4 @@
-import type { Argb } from '../catalog/types';
+import type { Argb, PageThemeId } from '../catalog/types';
 
 /** The build's colour scheme, from which every theme is built. */
 export interface ThemeConfig {
@@ -33,3 +33,21 @@ export const THEME_CONFIG: ThemeConfig = Object.freeze({
   surface: 0xffb5daea,
   onSurface: 0xff000000,
 });
+
+/** App bar style of a page theme variant. */
+export interface AppBarStyle {
+  readonly background: Argb;
+  readonly foreground: Argb;
+  readonly titleWeight: number;
+  /** Light status-bar icons, black navigation bar with light icons. */
+  readonly systemBarStyle: 'light';
+}
+
+/** App bar variants of the page themes. */
+export const APP_BAR_VARIANTS: Readonly<Record<Exclude<PageThemeId, 'welcome'>, AppBarStyle>> = {
+  A: { background: 0xffb143b9, foreground: 0xffffffff, titleWeight: 400, systemBarStyle: 'light' },
+  B: { background: 0xffb143b9, foreground: 0xffffffff, titleWeight: 300, systemBarStyle: 'light' },
+  C: { background: 0xfffce6fd, foreground: 0xff000000, titleWeight: 300, systemBarStyle: 'light' },
+  D: { background: 0xfffae6fd, foreground: 0xff000000, titleWeight: 300, systemBarStyle: 'light' },
+  E: { background: 0xfffbe6fd, foreground: 0xff000000, titleWeight: 400, systemBarStyle: 'light' },
+};

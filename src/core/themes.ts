@@ -2,22 +2,16 @@ import { type Theme, type ThemeOptions } from '@mui/material/styles';
 import { createTheme } from './muiTheme';
 import { PAGE_THEME_IDS, type Argb, type PageThemeId } from '../catalog/types';
 import { alphaOf, cssColor } from './color';
-import { THEME_CONFIG, type ThemeConfig } from './colorScheme';
+import { APP_BAR_VARIANTS, THEME_CONFIG, type AppBarStyle, type ThemeConfig } from './colorScheme';
+
+// The app bar variants are plain data, readable by build steps without the toolkit.
+export { APP_BAR_VARIANTS, type AppBarStyle };
 
 /** Icon style of a theme. */
 export interface IconStyle {
   readonly color: string;
   readonly opacity: number;
   readonly size: number;
-}
-
-/** App bar style of a page theme variant. */
-export interface AppBarStyle {
-  readonly background: Argb;
-  readonly foreground: Argb;
-  readonly titleWeight: number;
-  /** Light status-bar icons, black navigation bar with light icons. */
-  readonly systemBarStyle: 'light';
 }
 
 /** Values of this app that MUI's theme has no slot for. */
@@ -152,15 +146,6 @@ function themeFrom(
     },
   });
 }
-
-/** App bar variants of the page themes. */
-export const APP_BAR_VARIANTS: Readonly<Record<Exclude<PageThemeId, 'welcome'>, AppBarStyle>> = {
-  A: { background: 0xffb143b9, foreground: 0xffffffff, titleWeight: 400, systemBarStyle: 'light' },
-  B: { background: 0xffb143b9, foreground: 0xffffffff, titleWeight: 300, systemBarStyle: 'light' },
-  C: { background: 0xfffce6fd, foreground: 0xff000000, titleWeight: 300, systemBarStyle: 'light' },
-  D: { background: 0xfffae6fd, foreground: 0xff000000, titleWeight: 300, systemBarStyle: 'light' },
-  E: { background: 0xfffbe6fd, foreground: 0xff000000, titleWeight: 400, systemBarStyle: 'light' },
-};
 
 /** The themes of the app, each built on first use and then shared. */
 export class Themes {

@@ -3,7 +3,11 @@ import type { CatalogData, ComponentData } from '../../src/catalog/data';
 import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { FIXTURE, fixtureCatalogData } from '../../src/test/fixtures';
-import { SHELL_TILE_ATTRIBUTE, TAPPED_TILE_ATTRIBUTE } from '../../src/app/firstScreenTap';
+import {
+  SHELL_ROUTE_ATTRIBUTE,
+  SHELL_TILE_ATTRIBUTE,
+  TAPPED_TILE_ATTRIBUTE,
+} from '../../src/app/firstScreenTap';
 import { firstScreenHtml } from './firstScreenPlugin';
 
 // The index page as Vite hands it over: its tags in the head, the root left empty.
@@ -110,6 +114,8 @@ describe('the first-screen page', () => {
       const { doc, afterRoot } = rewrite(launchRoute, CATALOG_ASSET);
       expect(doc.body.firstElementChild?.id).toBe('root');
       expect(afterRoot).toEqual([
+        // The markup of the dashboard the Welcome button opens, inert until that is tapped.
+        ...(launchRoute === FIXTURE.welcome ? ['template inline'] : []),
         ...inline.map(() => 'script inline'),
         'modulepreload /assets/index-X.js',
         'modulepreload /assets/react-X.js',
@@ -151,6 +157,33 @@ describe('the first-screen page', () => {
       );
     },
   );
+
+  test('a tap on the Welcome button shows the dashboard it opens, drawn from the catalogue', () => {
+    const { doc } = rewrite(FIXTURE.welcome, CATALOG_ASSET);
+    document.body.innerHTML = doc.body.innerHTML;
+    const tapNote = doc.querySelector('body > script')?.textContent ?? '';
+    new Function(tapNote)();
+    const button = document.querySelector('[data-shell-tile="0"] .first-screen-card');
+    button?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const root = document.getElementById('root') as HTMLElement;
+    expect(root.getAttribute(TAPPED_TILE_ATTRIBUTE)).toBe('0');
+    const shown = root.querySelector(`:scope > .first-screen [${SHELL_ROUTE_ATTRIBUTE}]`);
+    expect(shown?.getAttribute(SHELL_ROUTE_ATTRIBUTE)).toBe(FIXTURE.hub);
+    const hub = catalog().pages.find((e) => e.page.route === FIXTURE.hub)!;
+    if (hub.page.kind !== 'dashboard') throw new Error('The fixture hub is a dashboard');
+    expect(shown?.querySelector('.app-bar-title')?.textContent).toBe(hub.page.title);
+    expect(
+      [...(shown?.querySelectorAll('.page-tile-caption') ?? [])].map((c) => c.textContent),
+    ).toEqual(
+      hub.page.links.map((l) => {
+        const c = catalog().pages.find((e) => e.page.route === l.from)?.components[l.to];
+        return c?.kind === 'pageTile' ? c.title : null;
+      }),
+    );
+    // Tapped again, the markup stays as it is.
+    root.querySelector('.first-screen')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(root.querySelectorAll(`[${SHELL_ROUTE_ATTRIBUTE}]`)).toHaveLength(1);
+  });
 
   test('leaves the root empty when the launch page is no dashboard', () => {
     expect(rewrite(FIXTURE.article, CATALOG_ASSET).doc.querySelector('#root')?.innerHTML).toBe('');

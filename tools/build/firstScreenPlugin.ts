@@ -3,7 +3,7 @@ import type { CatalogData } from '../../src/catalog/data';
 import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { firstScreenShell } from './firstScreenShell';
-import { firstScreenTapScript } from '../../src/app/firstScreenTap';
+import { firstScreenTapScript, NEXT_SCREEN_ATTRIBUTE } from '../../src/app/firstScreenTap';
 
 /**
  * Vite's index page rewritten to draw the launch dashboard from plain markup while the scripts
@@ -51,6 +51,10 @@ export function firstScreenHtml(
   const head = [...sheets, images, preload].filter(Boolean).join('\n    ');
   // Runs as the markup is parsed, so a tap on a tile is noted from the first paint on.
   if (shell.markup) scripts.unshift(`<script>${firstScreenTapScript()}</script>`);
+  // Inert until a tap on their tile shows one in place of the markup.
+  const next = shell.next
+    .map((n) => `<template ${NEXT_SCREEN_ATTRIBUTE}="${n.tile}">${n.markup}</template>`)
+    .join('');
   // On the root element's own style: no extra sheet to parse before the first paint.
   const background = `--app-background:${cssColor(THEME_CONFIG.background)}`;
   return rest
@@ -58,7 +62,7 @@ export function firstScreenHtml(
     .replace('</title>', `</title>\n    ${head}`)
     .replace(
       '<div id="root"></div>',
-      `<div id="root">${shell.markup}</div>\n    ${scripts.join('\n    ')}`,
+      `<div id="root">${shell.markup}</div>${next}\n    ${scripts.join('\n    ')}`,
     );
 }
 

@@ -4,6 +4,7 @@ import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { borderRadius, cssUrl, insideBorder } from '../../src/ui/tileStyle';
 import { SHELL_TILE_ATTRIBUTE } from '../../src/app/firstScreenTap';
+import { nextScreenShell } from './nextScreenShell';
 
 type Tile = Extract<ComponentData, { kind: 'pageTile' }>;
 
@@ -19,19 +20,24 @@ const BACKGROUND = cssColor(THEME_CONFIG.background);
  * the app's first render replaces it. Tiles the shell cannot place without the app's layout
  * (narrower than the grid) end it, and a launch page that is no dashboard gives no shell.
  * Each tile carries its place among the page's tiles, so a tap on it can be handed on.
- * `images` lists the pictures it shows, for the page to fetch first.
+ * `images` lists the pictures it shows, for the page to fetch first; `next`, the markup of the
+ * dashboards its tiles open (see nextScreenShell.ts), by the tile's place.
  */
 export function firstScreenShell(
   catalog: CatalogData,
   launchRoute: string,
-): { markup: string; images: string[] } {
+): { markup: string; images: string[]; next: { tile: number; markup: string }[] } {
   const page = catalog.pages.find((e) => e.page.route === launchRoute)?.page;
-  if (!page || page.kind !== 'dashboard' || page.showAppBar) return { markup: '', images: [] };
+  if (!page || page.kind !== 'dashboard' || page.showAppBar)
+    return { markup: '', images: [], next: [] };
   const tiles: string[] = [];
+  const next: { tile: number; markup: string }[] = [];
   const images: string[] = [];
   for (const link of page.links) {
     const c = catalog.pages.find((e) => e.page.route === link.from)?.components[link.to];
     if (!c || c.kind !== 'pageTile' || c.crossAxisCells < page.gridColumns) break;
+    const opens = nextScreenShell(catalog, c.targetRoute);
+    if (opens) next.push({ tile: tiles.length, markup: opens.markup });
     tiles.push(tileMarkup(c, page.gridColumns, tiles.length));
     if (c.image) images.push(c.image);
   }
@@ -46,7 +52,7 @@ export function firstScreenShell(
     `<div class="first-screen" aria-hidden="true" style="position:absolute;inset:0;display:flex;flex-direction:column;${background}">` +
     `<div style="flex:1 1 auto;min-height:0;overflow:hidden;container-type:inline-size">${tiles.join('')}</div>` +
     `${banner}</div>`;
-  return { markup, images };
+  return { markup, images, next };
 }
 
 function tileMarkup(tile: Tile, columns: number, index: number): string {
