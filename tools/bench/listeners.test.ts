@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { CYCLES, steadyGrowth } from './listeners';
 
-const at = (listeners: number, nodes = 100) => ({ listeners, nodes });
+const at = (listeners: number, nodes = 100) => ({ listeners, renderer: listeners + 13, nodes });
 const half = CYCLES / 2;
 
 describe('steadyGrowth', () => {
@@ -15,6 +15,7 @@ describe('steadyGrowth', () => {
     ['one target alive at the middle count only', [at(500), at(501), at(500)], -1 / half],
   ])('%s', (_, counts, perCycle) => {
     expect(steadyGrowth(counts).listenersPerCycle).toBeCloseTo(perCycle, 10);
+    expect(steadyGrowth(counts).rendererPerCycle).toBeCloseTo(perCycle, 10);
   });
 
   test('reads nodes the same way', () => {

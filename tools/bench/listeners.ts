@@ -9,12 +9,24 @@ export const CYCLES = 50;
 /** Cycles before counting: what the first opening sets up once is no growth. */
 const WARM_UP = 2;
 
+/** Counts of one moment, after garbage collection. */
+export interface Counts {
+  /** Listeners of every event target the page's own script can still reach. */
+  readonly listeners: number;
+  /** The renderer's own count of JS event listeners (`Performance.getMetrics`). */
+  readonly renderer: number;
+  readonly nodes: number;
+}
+
 /**
  * Listeners on every event target still alive (the window, the document's nodes, detached
- * nodes and other targets something holds) and the DOM node count, after garbage collection.
- * The renderer's own listener counter lags behind its sweeping, by a few either way.
+ * nodes and other targets something holds), the renderer's own listener count and the DOM node
+ * count, after garbage collection. The renderer counts a listener until its object is swept,
+ * which a forced collection starts but may not finish: it is read after collections on both
+ * sides of a short pause. It also counts some the first count does not reach from the page's
+ * main world, the same number at every count (those of other worlds, such as the driver's).
  */
-export async function counters(cdp: CDPSession): Promise<{ listeners: number; nodes: number }> {
+export async function counters(cdp: CDPSession): Promise<Counts> {
   const group = 'listener-count';
   // Detached nodes and the script objects holding them are freed over more than one pass.
   for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
@@ -49,12 +61,22 @@ export async function counters(cdp: CDPSession): Promise<{ listeners: number; no
   });
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
   const c = await cdp.send('Memory.getDOMCounters');
-  return { listeners: result.value as number, nodes: c.nodes };
+  await cdp.send('HeapProfiler.collectGarbage');
+  await new Promise((done) => setTimeout(done, SWEEP_PAUSE_MS));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const renderer = metrics.find((m) => m.name === 'JSEventListeners')?.value ?? Number.NaN;
+  return { listeners: result.value as number, renderer, nodes: c.nodes };
 }
+
+/** A pause between collections, in which the renderer sweeps what the first one found dead. */
+const SWEEP_PAUSE_MS = 300;
 
 /** Growth per open/back cycle of the listener and node counts. */
 export interface Growth {
   readonly listenersPerCycle: number;
+  readonly rendererPerCycle: number;
   readonly nodesPerCycle: number;
 }
 
@@ -64,15 +86,16 @@ export interface Growth {
  * growth, so one count caught with something in flight does not read as growth, and a leak,
  * which adds in both halves, still does.
  */
-export function steadyGrowth(
-  counts: readonly { listeners: number; nodes: number }[],
-  half = CYCLES / 2,
-): Growth {
+export function steadyGrowth(counts: readonly Counts[], half = CYCLES / 2): Growth {
   const [start, middle, end] = counts;
   if (!start || !middle || !end) throw new Error('Three counts are needed');
-  const grown = (pick: (c: { listeners: number; nodes: number }) => number) =>
+  const grown = (pick: (c: Counts) => number) =>
     Math.min(pick(middle) - pick(start), pick(end) - pick(middle)) / half;
-  return { listenersPerCycle: grown((c) => c.listeners), nodesPerCycle: grown((c) => c.nodes) };
+  return {
+    listenersPerCycle: grown((c) => c.listeners),
+    rendererPerCycle: grown((c) => c.renderer),
+    nodesPerCycle: grown((c) => c.nodes),
+  };
 }
 
 /** Opens a page of `kind` and goes back 50 times; counts listeners and nodes before and after. */

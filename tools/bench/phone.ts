@@ -45,21 +45,47 @@ const PROBE = `(() => {
     wait(performance.now(), performance.now());
   });
   bench.topRoute = () => [...document.querySelectorAll('.route')].at(-1) ?? null;
-  bench.shows = (route) => {
-    const top = bench.topRoute();
-    return !!top && top.getAttribute('data-route') === route && !top.hasAttribute('data-covered') &&
-      !!top.querySelector('[data-testid="page-frame"]');
+  // The page on top: the markup of a screen a tap on the page's markup showed, while it lies
+  // over the app, else the app's top route.
+  bench.topPage = () => document.querySelector('[data-shell-route]') ?? bench.topRoute();
+  const box = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
   };
+  // A page's main content: a dashboard's first tile, else its body (an article's web view
+  // area, whose document loads on its own time, the about page's text) or a video's player.
+  const TILE = '[data-tile] .tile-card, [data-tile] button, [data-shell-tile]';
+  const BODY = '[data-testid="body-area"], [data-testid="video-player"]';
+  const content = (top) =>
+    top.querySelector('[data-testid="dashboard-scroll"], [data-shell-route], [data-shell-tile]') ||
+    top.matches('[data-shell-route]')
+      ? top.querySelector(TILE)
+      : top.querySelector(BODY);
+  // Drawn: the page of that route is on top, and its title (when its app bar shows one) and
+  // its main content have boxes; a route element or an empty frame is not enough.
+  bench.shows = (route) => {
+    const top = bench.topPage();
+    if (!top || top.hasAttribute('data-covered')) return false;
+    if ((top.getAttribute('data-shell-route') ?? top.getAttribute('data-route')) !== route) return false;
+    const title = top.querySelector('.app-bar .app-bar-title');
+    return (!title || box(title)) && box(content(top));
+  };
+  // Whether the app's own page of that route is drawn, with nothing over it.
+  bench.appShows = (route) => !document.querySelector('[data-shell-route]') && bench.shows(route);
   // Arms a watch for the route on top; its result is the tap's time and the frame that shows it.
   bench.watch = (route) => {
     bench.shown = new Promise((done, fail) => {
       const late = setTimeout(() => {
+        seen = true;
         observer.disconnect();
         const top = bench.topRoute();
         fail(new Error('No ' + route + ' after the tap; on top: ' + top?.getAttribute('data-route')));
       }, 15000);
+      let seen = false;
       const check = () => {
-        if (!bench.shows(route)) return false;
+        if (seen || !bench.shows(route)) return false;
+        seen = true;
         observer.disconnect();
         clearTimeout(late);
         const tap = bench.lastTap;
@@ -68,6 +94,9 @@ const PROBE = `(() => {
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true, attributes: true });
+      // A box may come with a frame's layout alone, with no change to the document.
+      const poll = () => { if (!seen && !check()) requestAnimationFrame(poll); };
+      requestAnimationFrame(poll);
     });
   };
 })();`;
@@ -82,7 +111,9 @@ declare global {
       nextFrame(): Promise<FrameEnd>;
       settle(quietMs: number): Promise<void>;
       topRoute(): Element | null;
+      topPage(): Element | null;
       shows(route: string): boolean;
+      appShows(route: string): boolean;
       watch(route: string): void;
       shown: Promise<FrameEnd & { tap: number }>;
     };

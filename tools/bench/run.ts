@@ -69,14 +69,15 @@ try {
     progress('start-up loads');
     const host = readCpuTimes();
     const builds: Build[] = wanted('large') && large ? [real, large] : [real];
-    const { staticPaintMs, builds: byBuild } = await measureStartup(await freshBrowser(), builds, {
+    const { floor, builds: byBuild } = await measureStartup(await freshBrowser(), builds, {
       runs: RUNS,
       rounds: ROUNDS,
       staticPage: wanted('start'),
     });
     const r = byBuild.get(real.name) as StartupSamples;
     if (wanted('start')) {
-      const staticMs = median(staticPaintMs);
+      const staticMs = median(floor.paintMs);
+      const kb = (bytes: number[]) => median(bytes) / 1024;
       figures.push(
         ratioFigure(
           'start',
@@ -84,6 +85,14 @@ try {
           median(r.paintMs),
           staticMs,
           1.3,
+          'ms',
+        ),
+        ratioFigure(
+          'start',
+          'early tap -> dashboard drawn / static paint + swap',
+          median(r.drawnMs),
+          staticMs + median(floor.swapMs),
+          2.0,
           'ms',
         ),
         ratioFigure(
@@ -97,18 +106,29 @@ try {
         { group: 'start', name: "app's own Welcome view", value: median(r.appViewMs), unit: 'ms' },
         {
           group: 'start',
-          name: 'dashboard open after taps',
-          value: median(r.openedMs),
+          name: "early tap -> the app's own dashboard drawn",
+          value: median(r.appDrawnMs),
           unit: 'ms',
         },
         {
           group: 'start',
-          name: 'first-screen JavaScript (gzip)',
-          value: r.jsGzipKb,
+          name: 'first-screen JavaScript, transferred before the tap was answered',
+          value: kb(r.jsBytes),
           unit: 'KB',
           budget: 120,
         },
-        { group: 'start', name: 'first-screen CSS (gzip)', value: r.cssGzipKb, unit: 'KB' },
+        {
+          group: 'start',
+          name: "JavaScript transferred before the app's own dashboard",
+          value: kb(r.appJsBytes),
+          unit: 'KB',
+        },
+        {
+          group: 'start',
+          name: 'first-screen CSS, transferred before the tap was answered',
+          value: kb(r.cssBytes),
+          unit: 'KB',
+        },
       );
     }
     if (wanted('large') && large) {
@@ -121,6 +141,14 @@ try {
           median(l.appViewMs),
           median(r.appViewMs),
           1.2,
+          'ms',
+        ),
+        ratioFigure(
+          'large',
+          `early tap -> dashboard drawn, ${name}`,
+          median(l.drawnMs),
+          median(r.drawnMs),
+          1.1,
           'ms',
         ),
         ratioFigure(
@@ -205,6 +233,13 @@ try {
           group: 'listeners',
           name: `listeners added per open/back of ${name}`,
           value: g.listenersPerCycle,
+          unit: 'per cycle',
+          budget: 0,
+        },
+        {
+          group: 'listeners',
+          name: `the renderer's JS listeners added per open/back of ${name}`,
+          value: g.rendererPerCycle,
           unit: 'per cycle',
           budget: 0,
         },

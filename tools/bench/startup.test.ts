@@ -7,7 +7,11 @@ import { firstWorkingTap, type TapLoad } from './startup';
  */
 const load = (n: number, received = 0): TapLoad => ({
   lastTapMs: n * 50,
-  openedMs: 900,
+  drawnMs: 900,
+  appDrawnMs: 900,
+  jsBytes: 0,
+  cssBytes: 0,
+  appJsBytes: 0,
   catalogBytes: 0,
   heapBytes: 0,
   sent: n,

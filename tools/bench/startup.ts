@@ -7,7 +7,6 @@
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import type { CatalogData } from '../../src/catalog/data';
 import { cssColor } from '../../src/core/color';
@@ -18,14 +17,19 @@ import { portOf, startStaticServer, stop } from '../standins/staticServer';
 import type { Build } from './builds';
 import {
   centreOf,
+  frameEnd,
   openPhone,
   settle,
   settledLoad,
   sleep,
+  tapToRoute,
   topRoute,
   touchTap,
   usedHeap,
+  type FrameEnd,
 } from './phone';
+import { swapPageHtml } from './swapPage';
+import { captureTop } from './taps';
 
 /** What the Welcome screen shows: its background and its first button's picture. */
 function welcomeAssets(catalog: CatalogData): { background: string | null; tile: string | null } {
@@ -63,71 +67,33 @@ border-radius:10px;${tile ? `background:${cssUrl(tile)} center/cover no-repeat` 
   return dir;
 }
 
-interface PaintLoad {
-  readonly paintMs: number;
-  readonly appViewMs: number;
-  /** Gzip bytes of the scripts and style sheets fetched before the paint, when asked for. */
-  readonly jsGzip: number;
-  readonly cssGzip: number;
-}
-
-/** Milliseconds from navigation start to the largest paint of the screen, and what loaded. */
-async function paintLoad(browser: Browser, url: string, sizes: boolean): Promise<PaintLoad> {
+/** Milliseconds from navigation start to the largest paint of the screen, and the app's view. */
+async function paintLoad(
+  browser: Browser,
+  url: string,
+): Promise<{ paintMs: number; appViewMs: number }> {
   const { context, page } = await openPhone(browser);
   try {
-    const gzipByUrl = new Map<string, { type: string; size: number }>();
-    const bodies: Promise<void>[] = [];
-    if (sizes) {
-      page.on('response', (res) => {
-        const type = res.request().resourceType();
-        if (type !== 'script' && type !== 'stylesheet') return;
-        bodies.push(
-          res.body().then(
-            (body) =>
-              void gzipByUrl.set(res.url(), { type, size: gzipSync(body, { level: 9 }).length }),
-            () => {},
-          ),
-        );
-      });
-    }
     await settledLoad(page, url);
-    // The last largest-contentful-paint candidate, and what was fetched before the app's own
-    // first view was drawn: the first screen's scripts run after the page's markup is painted,
-    // and what loads after that view (prefetches, deferred SDKs) is not first-screen.
-    const { paintMs, appViewMs, before } = await page.evaluate(
+    // The last largest-contentful-paint candidate.
+    return await page.evaluate(
       () =>
-        new Promise<{ paintMs: number; appViewMs: number; before: string[] }>((done) => {
+        new Promise<{ paintMs: number; appViewMs: number }>((done) => {
           // A load the browser reports no largest paint for counts as no sample, not a hang.
           const giveUp = setTimeout(
-            () => done({ paintMs: Number.NaN, appViewMs: Number.NaN, before: [] }),
+            () => done({ paintMs: Number.NaN, appViewMs: Number.NaN }),
             15_000,
           );
           new PerformanceObserver((list) => {
             clearTimeout(giveUp);
-            const last = list.getEntries().at(-1)?.startTime ?? Number.NaN;
             const view = performance.getEntriesByName('app-view')[0];
-            const cut = view?.startTime ?? last;
-            const early = performance
-              .getEntriesByType('resource')
-              .filter((r) => r.startTime <= cut)
-              .map((r) => r.name);
             done({
-              paintMs: last,
+              paintMs: list.getEntries().at(-1)?.startTime ?? Number.NaN,
               appViewMs: view?.startTime ?? Number.NaN,
-              before: [location.href, ...early],
             });
           }).observe({ type: 'largest-contentful-paint', buffered: true });
         }),
     );
-    await Promise.all(bodies);
-    let jsGzip = 0;
-    let cssGzip = 0;
-    for (const [resource, { type, size }] of gzipByUrl) {
-      if (!before.includes(resource)) continue;
-      if (type === 'script') jsGzip += size;
-      else cssGzip += size;
-    }
-    return { paintMs, appViewMs, jsGzip, cssGzip };
   } finally {
     await context.close();
   }
@@ -137,10 +103,20 @@ const TAP_EVERY_MS = 50;
 const TAP_GIVE_UP_MS = 60_000;
 
 export interface TapLoad {
-  /** The last tap before the dashboard appeared, from navigation start. */
+  /** The last tap before the dashboard was drawn, from navigation start. */
   readonly lastTapMs: number;
-  /** When the dashboard was on screen. */
-  readonly openedMs: number;
+  /** The end of the first frame that showed the dashboard drawn, the page markup's or the app's. */
+  readonly drawnMs: number;
+  /** The end of the first frame that showed the app's own dashboard drawn. */
+  readonly appDrawnMs: number;
+  /**
+   * Bytes of scripts and of style sheets transferred before the tap was answered (the first
+   * frame that showed the dashboard drawn), as the network panel has them; and of scripts
+   * before the app's own dashboard was drawn.
+   */
+  readonly jsBytes: number;
+  readonly cssBytes: number;
+  readonly appJsBytes: number;
   /** Bytes of catalogue data (JSON) transferred before that tap. */
   readonly catalogBytes: number;
   /** Used JS heap once the dashboard is open and garbage is collected. */
@@ -163,17 +139,32 @@ async function tapLoad(
   dashboard: string,
   limit = Number.POSITIVE_INFINITY,
 ): Promise<TapLoad | null> {
-  // Notes the last tap before the dashboard appeared, and tells of the first tap received.
+  // Notes the last tap before the dashboard was drawn and the frames that showed it drawn
+  // (whoever drew it, then the app), and tells of the first tap received.
   const watch = `(() => {
     const route = ${JSON.stringify(dashboard)};
+    const bench = window.__bench;
     addEventListener('pointerup', () => window.__benchReceived?.(), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (!window.__bench.shows(route)) return;
-      observer.disconnect();
-      window.__bench.opened = { tap: window.__bench.lastTap, at: performance.now() };
-      window.__benchOpened?.();
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    let drawn = false;
+    let app = false;
+    const check = () => {
+      if (!drawn && bench.shows(route)) {
+        drawn = true;
+        const tap = bench.lastTap;
+        bench.nextFrame().then((frame) => {
+          bench.opened = { tap, frame };
+          window.__benchOpened?.();
+        });
+      }
+      if (!app && bench.appShows(route)) {
+        app = true;
+        bench.nextFrame().then((frame) => (bench.appOpened = frame));
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    // A box may come with a frame's layout alone, with no change to the document.
+    const poll = () => { check(); if (!app) requestAnimationFrame(poll); };
+    requestAnimationFrame(poll);
   })();`;
   const phone = await openPhone(browser, { initScript: watch });
   try {
@@ -212,17 +203,41 @@ async function tapLoad(
       if (!opened) return null;
     }
     if (!opened) throw new Error(`Taps on the Welcome tile did not open ${dashboard}`);
-    const result = await phone.page.evaluate(() => {
-      const { tap, at } = (window.__bench as unknown as { opened: { tap: number; at: number } })
-        .opened;
-      const catalogBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => new URL(r.name).pathname.endsWith('.json') && r.startTime < tap)
-        .reduce((sum, r) => sum + (r.transferSize || r.encodedBodySize), 0);
-      return { lastTapMs: tap, openedMs: at, catalogBytes };
+    type Opened = { opened: { tap: number; frame: FrameEnd }; appOpened?: FrameEnd };
+    await phone.page.waitForFunction(() => !!(window.__bench as unknown as Opened).appOpened);
+    const { tap, frame, appFrame } = await phone.page.evaluate(() => {
+      const { opened, appOpened } = window.__bench as unknown as Opened;
+      return { ...opened, appFrame: appOpened as FrameEnd };
     });
+    const drawnMs = await frameEnd(phone.page, frame);
+    const appDrawnMs = await frameEnd(phone.page, appFrame);
+    const result = await phone.page.evaluate(
+      ({ tap, drawnMs, appDrawnMs }) => {
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        // As the network panel counts them: what came over the wire, headers included. (No
+        // named functions in here: the page has not the bundler's helper that names them.)
+        let jsBytes = 0;
+        let appJsBytes = 0;
+        let cssBytes = 0;
+        let catalogBytes = 0;
+        for (const r of resources) {
+          const path = new URL(r.name).pathname;
+          if (path.endsWith('.json') && r.startTime < tap)
+            catalogBytes += r.transferSize || r.encodedBodySize;
+          if (path.endsWith('.js') && r.responseEnd <= appDrawnMs) appJsBytes += r.transferSize;
+          if (r.responseEnd > drawnMs) continue;
+          if (path.endsWith('.js')) jsBytes += r.transferSize;
+          else if (path.endsWith('.css')) cssBytes += r.transferSize;
+        }
+        return { lastTapMs: tap, catalogBytes, jsBytes, appJsBytes, cssBytes };
+      },
+      { tap, drawnMs, appDrawnMs },
+    );
     await settle(phone.page);
     return {
       ...result,
+      drawnMs,
+      appDrawnMs,
       heapBytes: await usedHeap(phone.cdp),
       sent: sentWhenOpened,
       sentWhenFirstReceived,
@@ -263,26 +278,59 @@ export async function firstWorkingTap(
   return fewestThatOpen.lastTapMs;
 }
 
-/** Where the Welcome screen's first tile is, and the dashboard it opens. */
+const START_FLOOR = 'floor-start.html';
+
+/**
+ * Where the Welcome screen's first tile is, and the dashboard it opens; writes the floor of
+ * that tap into the build's folder: a static page of the app's Welcome view that swaps in the
+ * app's view of that dashboard (see swapPage.ts).
+ */
 async function welcomeTile(
   browser: Browser,
   url: string,
-): Promise<{ point: { x: number; y: number }; dashboard: string }> {
-  const { context, page } = await openPhone(browser, { throttle: false });
+  outDir: string,
+): Promise<{ point: { x: number; y: number }; dashboard: string; floorUrl: string }> {
+  const phone = await openPhone(browser, { throttle: false });
+  const { page } = phone;
   try {
     await settledLoad(page, url);
     const tile = topRoute(page).getByRole('button').first();
     const point = await centreOf(tile);
     const welcome = await topRoute(page).getAttribute('data-route');
+    const from = await captureTop(page);
     await tile.tap();
     await page.waitForFunction((w) => {
       const top = window.__bench.topRoute();
       return top && top.getAttribute('data-route') !== w;
     }, welcome);
     const dashboard = (await topRoute(page).getAttribute('data-route')) ?? '';
-    return { point, dashboard };
+    await page.waitForFunction((d) => window.__bench.appShows(d), dashboard);
+    await settle(page);
+    const next = await captureTop(page);
+    // The styles as they are after the tap: rules the next page added are named in its markup,
+    // and the app's sheets only grow.
+    const { top, ...styles } = next;
+    writeFileSync(
+      join(outDir, START_FLOOR),
+      swapPageHtml({ ...styles, from: from.top, next: top }),
+    );
+    return { point, dashboard, floorUrl: new URL(START_FLOOR, url).href };
   } finally {
-    await context.close();
+    await phone.context.close();
+  }
+}
+
+/** Milliseconds from a tap on the start floor to the end of the frame that shows the dashboard. */
+async function floorSwap(
+  browser: Browser,
+  tile: { point: { x: number; y: number }; dashboard: string; floorUrl: string },
+): Promise<number> {
+  const phone = await openPhone(browser);
+  try {
+    await settledLoad(phone.page, tile.floorUrl);
+    return await tapToRoute(phone, tile.point, tile.dashboard);
+  } finally {
+    await phone.context.close();
   }
 }
 
@@ -291,19 +339,30 @@ export interface StartupSamples {
   readonly paintMs: number[];
   readonly appViewMs: number[];
   readonly firstTapMs: number[];
-  readonly openedMs: number[];
+  /** Early taps: the dashboard drawn (by whoever drew it first), and drawn by the app itself. */
+  readonly drawnMs: number[];
+  readonly appDrawnMs: number[];
   readonly catalogBytes: number[];
   readonly heapBytes: number[];
-  jsGzipKb: number;
-  cssGzipKb: number;
+  readonly jsBytes: number[];
+  readonly cssBytes: number[];
+  readonly appJsBytes: number[];
 }
 
-/** Start-up samples of each build and of the static Welcome page, from alternating loads. */
+/** What the start-up of each build is measured against: static pages, loaded alternately. */
+export interface StaticSamples {
+  /** The static Welcome page's largest paint. */
+  readonly paintMs: number[];
+  /** A tap on the static page of the app's Welcome view to the dashboard swapped in. */
+  readonly swapMs: number[];
+}
+
+/** Start-up samples of each build and of the static pages, from alternating loads. */
 export async function measureStartup(
   browser: Browser,
   builds: readonly Build[],
   options: { runs: number; rounds: number; staticPage: boolean },
-): Promise<{ staticPaintMs: number[]; builds: Map<string, StartupSamples> }> {
+): Promise<{ floor: StaticSamples; builds: Map<string, StartupSamples> }> {
   const root = resolve(import.meta.dirname, '../..');
   const first = builds[0];
   if (!first) throw new Error('No build to measure');
@@ -313,53 +372,61 @@ export async function measureStartup(
   const servers = await Promise.all(builds.map((b) => startStaticServer(b.outDir, 0)));
   const urls = servers.map((s) => `http://127.0.0.1:${portOf(s)}/`);
   const staticUrl = `http://127.0.0.1:${portOf(plain)}/`;
-  const staticPaintMs: number[] = [];
+  const floor: StaticSamples = { paintMs: [], swapMs: [] };
   const samples = new Map<string, StartupSamples>();
   try {
     const tiles = [];
-    for (const url of urls) tiles.push(await welcomeTile(browser, url));
+    for (const [k, url] of urls.entries())
+      tiles.push(await welcomeTile(browser, url, (builds[k] as Build).outDir));
+    const firstTile = tiles[0] as (typeof tiles)[number];
     // One warm-up each, so no side pays for the browser's own first start.
-    if (options.staticPage) await paintLoad(browser, staticUrl, false);
-    for (const url of urls) await paintLoad(browser, url, false);
+    if (options.staticPage) {
+      await paintLoad(browser, staticUrl);
+      await floorSwap(browser, firstTile);
+    }
+    for (const url of urls) await paintLoad(browser, url);
     for (const b of builds) {
       samples.set(b.name, {
         paintMs: [],
         appViewMs: [],
         firstTapMs: [],
-        openedMs: [],
+        drawnMs: [],
+        appDrawnMs: [],
         catalogBytes: [],
         heapBytes: [],
-        jsGzipKb: Number.NaN,
-        cssGzipKb: Number.NaN,
+        jsBytes: [],
+        cssBytes: [],
+        appJsBytes: [],
       });
     }
     for (let round = 0; round < options.rounds; round++) {
       for (let i = 0; i < options.runs; i++) {
-        if (options.staticPage)
-          staticPaintMs.push((await paintLoad(browser, staticUrl, false)).paintMs);
+        if (options.staticPage) {
+          floor.paintMs.push((await paintLoad(browser, staticUrl)).paintMs);
+          floor.swapMs.push(await floorSwap(browser, firstTile));
+        }
         for (const [k, b] of builds.entries()) {
           const s = samples.get(b.name) as StartupSamples;
-          const sizes = round === 0 && i === 0;
-          const paint = await paintLoad(browser, urls[k] as string, sizes);
+          const paint = await paintLoad(browser, urls[k] as string);
           s.paintMs.push(paint.paintMs);
           s.appViewMs.push(paint.appViewMs);
-          if (sizes) {
-            s.jsGzipKb = paint.jsGzip / 1024;
-            s.cssGzipKb = paint.cssGzip / 1024;
-          }
-          const tile = tiles[k] as { point: { x: number; y: number }; dashboard: string };
+          const tile = tiles[k] as (typeof tiles)[number];
           const load = (limit?: number) =>
             tapLoad(browser, urls[k] as string, tile.point, tile.dashboard, limit);
           const tap = (await load()) as TapLoad;
           s.firstTapMs.push(await firstWorkingTap(tap, load));
-          s.openedMs.push(tap.openedMs);
+          s.drawnMs.push(tap.drawnMs);
+          s.appDrawnMs.push(tap.appDrawnMs);
           s.catalogBytes.push(tap.catalogBytes);
           s.heapBytes.push(tap.heapBytes);
+          s.jsBytes.push(tap.jsBytes);
+          s.cssBytes.push(tap.cssBytes);
+          s.appJsBytes.push(tap.appJsBytes);
         }
       }
     }
   } finally {
     await Promise.all([stop(plain), ...servers.map((s) => stop(s))]);
   }
-  return { staticPaintMs, builds: samples };
+  return { floor, builds: samples };
 }

@@ -34,7 +34,7 @@ export type TapName = (typeof TAPS)[number];
 const CYCLES_PER_LOAD = 3;
 
 /** The top route's markup as it shows now, and the app's styles. */
-async function captureTop(
+export async function captureTop(
   page: Page,
 ): Promise<Omit<SwapCapture, 'from' | 'next'> & { top: string }> {
   return page.evaluate(() => {
@@ -141,8 +141,10 @@ export async function measureTaps(
             if (!from) return;
             await settle(phone.page);
             const next = await captureTop(phone.page);
-            const { top, ...styles } = from;
-            const html = swapPageHtml({ ...styles, from: top, next: next.top });
+            // The styles as they are after the tap: rules the next page added are named in
+            // its markup, and the app's sheets only grow.
+            const { top, ...styles } = next;
+            const html = swapPageHtml({ ...styles, from: from.top, next: top });
             writeFileSync(join(build.outDir, floorFile(name)), html);
             floors.set(name, { point, route });
           },
