@@ -1,5 +1,6 @@
 /** `npm start`: builds the app and serves it with the builder-server and error-report stand-ins. */
 import { resolve } from 'node:path';
+import { pingAnswerSetting } from './builderServer';
 import { startLocalApp } from './localApp';
 import { parsePort } from './port';
 import { portOf } from './staticServer';
@@ -15,14 +16,10 @@ function portSetting(name: string, fallback: number): number {
 
 /** The ping answer to start with: BUILDER_PING_ANSWER, a JSON text, or the stand-in's default. */
 function pingAnswer(): unknown {
-  const text = process.env.BUILDER_PING_ANSWER;
-  if (text === undefined || text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    console.error(`BUILDER_PING_ANSWER is not JSON: ${text}`);
-    process.exit(1);
-  }
+  const parsed = pingAnswerSetting('BUILDER_PING_ANSWER', process.env.BUILDER_PING_ANSWER);
+  if ('answer' in parsed) return parsed.answer;
+  console.error(parsed.error);
+  process.exit(1);
 }
 
 const local = await startLocalApp({
