@@ -116,6 +116,7 @@ describe('settings', () => {
     ['VITE_DEVELOPER_PAGE_URL', 'https://developer.example/a b'],
     ['VITE_DEVELOPER_PAGE_URL', 'https://developer.example/a\\b'],
     ['VITE_DEVELOPER_PAGE_URL', 'https://'],
+    ['VITE_DEVELOPER_PAGE_URL', 'https:developer.example'],
     ['VITE_APP_UUID', '00000000-0000-0000-0000-000000000000'],
     ['VITE_CONTACT_EMAIL', 'dev@LOCALHOST'],
     ['VITE_CONTACT_EMAIL', 'dev"><script>@developer.example'],

@@ -39,7 +39,7 @@ function parsesAsUrl(value: string): URL | null {
 const MARKUP = /["'<>`\\\s\p{Cc}]/u;
 /** A web address the URL parser reads as http(s), with nothing in it to be read as markup. */
 const webAddress = (value: string) =>
-  !MARKUP.test(value) && /^https?:$/.test(parsesAsUrl(value)?.protocol ?? '');
+  /^https?:\/\//.test(value) && !MARKUP.test(value) && parsesAsUrl(value) !== null;
 
 // No "@": credentials in an address are refused by fetch, and would ship in the bundle.
 const HTTP_ORIGIN = /^https?:\/\/[^/\s@]+$/;
