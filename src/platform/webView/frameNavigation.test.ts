@@ -101,6 +101,10 @@ describe('link clicks', () => {
       'drawn by a <use>',
       '<defs><a id="l" xlink:href="javascript:void(0)"><text>x</text></a></defs><use id="hit" href="#l"/>',
     ],
+    [
+      'around a <use> of a malformed reference',
+      '<a href="javascript:void(0)"><use id="hit" href="#%E0%A4%A"/></a>',
+    ],
   ])('an SVG script link %s is stopped and offered to no one', (_, markup) => {
     const requests = watch();
     document.body.innerHTML = `<svg>${markup}</svg>`;

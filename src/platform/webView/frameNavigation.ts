@@ -100,7 +100,13 @@ function drawsScriptLink(use: Element, doc: Document, seen = new Set<Element>())
   const ref = svgHref(use);
   if (seen.has(use) || !ref?.startsWith('#')) return false;
   seen.add(use);
-  const drawn = doc.getElementById(decodeURIComponent(ref.slice(1)));
+  let id = ref.slice(1);
+  try {
+    id = decodeURIComponent(id);
+  } catch {
+    // A malformed escape is kept as written: a throw here would let the click through.
+  }
+  const drawn = doc.getElementById(id);
   if (!drawn) return false;
   return [drawn, ...drawn.querySelectorAll('*')].some((el) => {
     if (isSvg(el, 'use')) return drawsScriptLink(el, doc, seen);
