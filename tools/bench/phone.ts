@@ -11,7 +11,7 @@ export const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 export const ROUNDS = 2;
 
 // Frames longer than this are reported as long animation frames, with their true end.
-const PROBE = `(() => {
+export const PROBE = `(() => {
   const bench = (window.__bench = { loaf: [], lastTap: NaN, lastKey: NaN, taps: [] });
   try {
     new PerformanceObserver((list) => {

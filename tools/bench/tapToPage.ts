@@ -6,7 +6,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { FIXED } from '../../src/core/settings';
 import { CatalogMap, type Dashboard, type Tile } from './catalogMap';
-import { CPU_SLOWDOWN, RUNS } from './phone';
+import { CPU_SLOWDOWN, PROBE, RUNS } from './phone';
 import { median } from './stats';
 
 const TAP_ROUNDS = 2;
@@ -17,10 +17,8 @@ const PAGE_PROBE = `
   addEventListener('pointerup', (e) => { window.__benchUp = e.timeStamp; }, { capture: true });
   window.__benchWatch = (route) => {
     window.__benchPainted = new Promise((done) => {
-      const shown = () => {
-        const top = [...document.querySelectorAll('.route')].at(-1);
-        return top?.getAttribute('data-route') === route && top.querySelector('[data-testid="page-frame"]');
-      };
+      // Drawn, as every figure counts a page open (see phone.ts).
+      const shown = () => window.__bench.shows(route);
       const painted = () => requestAnimationFrame(() => {
         // A task queued from the frame's callbacks runs once that frame has been painted.
         const channel = new MessageChannel();
@@ -30,12 +28,19 @@ const PAGE_PROBE = `
         };
         channel.port2.postMessage(0);
       });
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
+      let seen = false;
+      const check = () => {
+        if (seen || !shown()) return seen;
+        seen = true;
         observer.disconnect();
         painted();
-      });
+        return true;
+      };
+      const observer = new MutationObserver(check);
       observer.observe(document.getElementById('root'), { childList: true, subtree: true });
+      // A box may come with a frame's layout alone, with no change to the document.
+      const poll = () => { if (!check()) requestAnimationFrame(poll); };
+      requestAnimationFrame(poll);
     });
   };
 `;
@@ -53,7 +58,7 @@ async function openPhone(browser: Browser): Promise<{ context: BrowserContext; p
     hasTouch: true,
     isMobile: true,
   });
-  await context.addInitScript(PAGE_PROBE);
+  await context.addInitScript(PROBE + PAGE_PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
