@@ -1,13 +1,10 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { build } from 'vite';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { CatalogData, PageData } from '../../src/catalog/data';
 import { FIXED } from '../../src/core/settings';
-import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
+import { viteBuild } from '../../tools/build/viteBuild';
 import { top } from './harness';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -31,14 +28,20 @@ function hubHtml(pages: readonly PageData[]): string {
 <body><h1>Hub</h1><ul>\n${links}\n</ul></body></html>`;
 }
 
-/**
- * Builds the app over the catalogue of this branch, with the Welcome route replaced by a hub
- * article (the dashboards are not what these tests are about), and serves it on loopback.
- */
-export async function startContentApp(): Promise<ContentApp> {
-  const source = JSON.parse(
+/** The catalogue the content app is built over: the app's own. */
+function sourceCatalog(): CatalogData {
+  return JSON.parse(
     readFileSync(resolve(root, 'src/catalog/data/catalog.json'), 'utf8'),
   ) as CatalogData;
+}
+
+/**
+ * Builds the app over the catalogue of this branch, with the Welcome route replaced by a hub
+ * article (the dashboards are not what these tests are about), into `work`/dist. The browser
+ * tests' global set-up makes it once for every test file.
+ */
+export async function buildContentApp(work: string): Promise<string> {
+  const source = sourceCatalog();
   const welcome = source.pages.find((e) => e.page.route === FIXED.initialRoute);
   if (!welcome) throw new Error('The catalogue has no Welcome page');
   const hub: PageData = {
@@ -57,39 +60,21 @@ export async function startContentApp(): Promise<ContentApp> {
     ),
   };
 
-  const work = mkdtempSync(join(tmpdir(), 'content-app-'));
   const catalogFile = join(work, 'catalog.json');
   const outDir = join(work, 'dist');
   writeFileSync(catalogFile, JSON.stringify(catalog));
-  const before = process.env.CATALOG_FILE;
-  process.env.CATALOG_FILE = catalogFile;
-  try {
-    await build({
-      root,
-      configFile: resolve(root, 'vite.config.ts'),
-      mode: 'test',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    if (before === undefined) delete process.env.CATALOG_FILE;
-    else process.env.CATALOG_FILE = before;
-  }
+  await viteBuild({ mode: 'test', outDir, catalogFile, logLevel: 'error' });
   mkdirSync(join(outDir, 'downloaded_assets', HUB_FOLDER), { recursive: true });
   writeFileSync(
     join(outDir, 'downloaded_assets', HUB_FOLDER, 'index.html'),
     hubHtml(source.pages.map((e) => e.page)),
   );
+  return outDir;
+}
 
-  const server: Server = await startStaticServer(outDir, 0);
-  return {
-    baseUrl: `http://127.0.0.1:${portOf(server)}/`,
-    catalog: source,
-    close: async () => {
-      await stop(server);
-      rmSync(work, { recursive: true, force: true });
-    },
-  };
+/** The content app, as the global set-up serves it; closing it leaves it to the next file. */
+export async function startContentApp(): Promise<ContentApp> {
+  return { baseUrl: inject('contentAppUrl'), catalog: sourceCatalog(), close: async () => {} };
 }
 
 // What the app hands to the browser's launcher, seen from the top window.
