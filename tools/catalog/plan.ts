@@ -30,7 +30,7 @@ import { CATALOG_SEED, generatedId, imageFileName, spread } from './ids';
 export const ASSET_ROOT = 'downloaded_assets';
 
 /** Routes and file names that are fixed for this build rather than generated. */
-export const FIXED = {
+const FIXED_NAMES = {
   welcomeRoute: '/dashboard_1675694328_ab4597e49f',
   aboutLumoRoute: '/dashboard_1675695159_17cba4c5b2',
   whatIsLumoKey: 'what-is-lumo',
@@ -172,7 +172,7 @@ const DASHBOARDS: readonly DashboardPlan[] = [
     key: 'welcome',
     contentKey: 'dashboard-welcome',
     title: 'Welcome',
-    route: FIXED.welcomeRoute,
+    route: FIXED_NAMES.welcomeRoute,
     seconds: 1675694328,
     theme: 'welcome',
     headline: null,
@@ -191,7 +191,7 @@ const DASHBOARDS: readonly DashboardPlan[] = [
     key: 'about',
     contentKey: 'dashboard-about',
     title: 'About Lumo AI',
-    route: FIXED.aboutLumoRoute,
+    route: FIXED_NAMES.aboutLumoRoute,
     seconds: 1675695159,
     theme: 'B',
     headline: 'Meet Lumo AI',
@@ -380,15 +380,15 @@ export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
       const seconds = 1676186498 + customSeq * 523 + spread(seed, article.key, 240);
       customSeq++;
       const route =
-        article.key === FIXED.whatIsLumoKey
-          ? FIXED.whatIsLumoRoute
+        article.key === FIXED_NAMES.whatIsLumoKey
+          ? FIXED_NAMES.whatIsLumoRoute
           : `/${generatedId('custompage', seconds, seed, article.key)}`;
       const folder = route.slice(1);
       folders.set(article.key, folder);
       const htmlAsset = `${ASSET_ROOT}/${folder}/index.html`;
       const tileFile =
-        route === FIXED.whatIsLumoRoute
-          ? FIXED.whatIsLumoTileImage
+        route === FIXED_NAMES.whatIsLumoRoute
+          ? FIXED_NAMES.whatIsLumoTileImage
           : imageFileName(nextImageMs(1677336298600, article.key));
       const figureFile = imageFileName(nextImageMs(1677412000000, `${article.key}:figure`));
       const tileImage = `${ASSET_ROOT}/${folder}/${tileFile}`;
@@ -519,12 +519,12 @@ export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
         own[id] = {
           kind: 'nativeAdCard',
           cardColor: 0x00b5daea,
-          backgroundImage: `${ASSET_ROOT}/${id}/${FIXED.nativeCardImage}`,
+          backgroundImage: `${ASSET_ROOT}/${id}/${FIXED_NAMES.nativeCardImage}`,
           shape: roundedRect(0, { color: 0xffff0000, width: 3 }),
           margin: insets(10, 0, 10, 0),
         };
         images.push({
-          path: `${ASSET_ROOT}/${id}/${FIXED.nativeCardImage}`,
+          path: `${ASSET_ROOT}/${id}/${FIXED_NAMES.nativeCardImage}`,
           width: 600,
           height: 600,
           style: { kind: 'nativeCard' },
@@ -591,7 +591,7 @@ export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
   const aboutEntry: RouteEntryData = {
     page: {
       kind: 'aboutPage',
-      ...common(FIXED.aboutRoute, 'About', ICON.aboutPage, { navigationMode: 'null' }),
+      ...common(FIXED_NAMES.aboutRoute, 'About', ICON.aboutPage, { navigationMode: 'null' }),
     },
     components: {},
   };
