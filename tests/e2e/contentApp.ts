@@ -1,16 +1,12 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import type { CatalogData, PageData } from '../../src/catalog/data';
-import { FIXED } from '../../src/core/settings';
-import { viteBuild } from '../../tools/build/viteBuild';
+import type { CatalogData } from '../../src/catalog/data';
+import { CONTENT_APP_BUILT, CONTENT_APP_FAILED, sourceCatalog } from './contentBuild';
 import { top } from './harness';
 
-const root = resolve(import.meta.dirname, '../..');
-
-/** Folder of the start page that links to every page of the catalogue. */
-export const HUB_FOLDER = 'custompage_1000000000_0e2e0e2e0e';
+export { HUB_FOLDER } from './contentBuild';
 
 /** A test build of the app whose first screen is an article linking to every other page. */
 export interface ContentApp {
@@ -19,61 +15,18 @@ export interface ContentApp {
   close(): Promise<void>;
 }
 
-function hubHtml(pages: readonly PageData[]): string {
-  const links = pages
-    .filter((p) => p.route !== FIXED.initialRoute)
-    .map((p) => `<li><a href="quadrixV3://${p.route.slice(1)}">${p.title}</a></li>`)
-    .join('\n');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Hub</title></head>
-<body><h1>Hub</h1><ul>\n${links}\n</ul></body></html>`;
-}
-
-/** The catalogue the content app is built over: the app's own. */
-function sourceCatalog(): CatalogData {
-  return JSON.parse(
-    readFileSync(resolve(root, 'src/catalog/data/catalog.json'), 'utf8'),
-  ) as CatalogData;
-}
-
 /**
- * Builds the app over the catalogue of this branch, with the Welcome route replaced by a hub
- * article (the dashboards are not what these tests are about), into `work`/dist. The browser
- * tests' global set-up makes it once for every test file.
+ * The content app (see contentBuild.ts), as the global set-up serves it, once its build is
+ * done; closing it leaves it to the next file.
  */
-export async function buildContentApp(work: string): Promise<string> {
-  const source = sourceCatalog();
-  const welcome = source.pages.find((e) => e.page.route === FIXED.initialRoute);
-  if (!welcome) throw new Error('The catalogue has no Welcome page');
-  const hub: PageData = {
-    ...welcome.page,
-    kind: 'customPage',
-    title: 'Hub',
-    navigationMode: 'backButton',
-    showTitle: true,
-    theme: 'E',
-    htmlAsset: `downloaded_assets/${HUB_FOLDER}/index.html`,
-  } as PageData;
-  const catalog: CatalogData = {
-    ...source,
-    pages: source.pages.map((e) =>
-      e.page.route === FIXED.initialRoute ? { page: hub, components: {} } : e,
-    ),
-  };
-
-  const catalogFile = join(work, 'catalog.json');
-  const outDir = join(work, 'dist');
-  writeFileSync(catalogFile, JSON.stringify(catalog));
-  await viteBuild({ mode: 'test', outDir, catalogFile, logLevel: 'error' });
-  mkdirSync(join(outDir, 'downloaded_assets', HUB_FOLDER), { recursive: true });
-  writeFileSync(
-    join(outDir, 'downloaded_assets', HUB_FOLDER, 'index.html'),
-    hubHtml(source.pages.map((e) => e.page)),
-  );
-  return outDir;
-}
-
-/** The content app, as the global set-up serves it; closing it leaves it to the next file. */
 export async function startContentApp(): Promise<ContentApp> {
+  const work = inject('contentAppWork');
+  while (!existsSync(join(work, CONTENT_APP_BUILT))) {
+    const failed = join(work, CONTENT_APP_FAILED);
+    if (existsSync(failed))
+      throw new Error(`The content app did not build:\n${readFileSync(failed, 'utf8')}`);
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
   return { baseUrl: inject('contentAppUrl'), catalog: sourceCatalog(), close: async () => {} };
 }
 
