@@ -1,8 +1,10 @@
 /** The content app's build: `tsx tests/e2e/contentBuild.ts WORK` builds it into WORK/dist. */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { CatalogData, PageData } from '../../src/catalog/data';
+import type { Plugin } from 'vite';
+import type { CatalogData, PageData, PageDataCommon } from '../../src/catalog/data';
 import { FIXED } from '../../src/core/settings';
+import { CATALOG_CHECK, type CatalogCheckApi } from '../../tools/build/catalogCheckPlugin';
 import { viteBuild } from '../../tools/build/viteBuild';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -23,6 +25,19 @@ function hubHtml(pages: readonly PageData[]): string {
 <body><h1>Hub</h1><ul>\n${links}\n</ul></body></html>`;
 }
 
+/** Tells the build's catalogue check that this build's first screen is an article. */
+function articleLaunch(): Plugin {
+  return {
+    name: 'article-launch',
+    // Ahead of the check, which reads the catalogue once the configuration is resolved.
+    enforce: 'pre',
+    configResolved(config) {
+      const check = config.plugins.find((p) => p.name === CATALOG_CHECK);
+      (check?.api as CatalogCheckApi | undefined)?.acceptLaunchKind('customPage');
+    },
+  };
+}
+
 /** The catalogue the content app is built over: the app's own. */
 export function sourceCatalog(): CatalogData {
   return JSON.parse(
@@ -39,16 +54,22 @@ export function sourceCatalog(): CatalogData {
 export async function buildContentApp(work: string): Promise<string> {
   const source = sourceCatalog();
   const welcome = source.pages.find((e) => e.page.route === FIXED.initialRoute);
-  if (!welcome) throw new Error('The catalogue has no Welcome page');
+  if (welcome?.page.kind !== 'dashboard') throw new Error('The catalogue has no Welcome page');
+  // The Welcome dashboard's own fields, less those only a dashboard has.
+  const common = Object.fromEntries(
+    Object.entries(welcome.page).filter(
+      ([k]) => !['showAppBar', 'links', 'gridColumns'].includes(k),
+    ),
+  ) as PageDataCommon;
   const hub: PageData = {
-    ...welcome.page,
+    ...common,
     kind: 'customPage',
     title: 'Hub',
     navigationMode: 'backButton',
     showTitle: true,
     theme: 'E',
     htmlAsset: `downloaded_assets/${HUB_FOLDER}/index.html`,
-  } as PageData;
+  };
   const catalog: CatalogData = {
     ...source,
     pages: source.pages.map((e) =>
@@ -58,13 +79,23 @@ export async function buildContentApp(work: string): Promise<string> {
 
   const catalogFile = join(work, 'catalog.json');
   const outDir = join(work, 'dist');
-  writeFileSync(catalogFile, JSON.stringify(catalog));
-  await viteBuild({ mode: 'test', outDir, catalogFile, logLevel: 'error' });
-  mkdirSync(join(outDir, 'downloaded_assets', HUB_FOLDER), { recursive: true });
+  // The app's assets with the hub beside them: the build checks and precaches it like any.
+  const publicDir = join(work, 'public');
+  cpSync(resolve(root, 'public'), publicDir, { recursive: true });
+  mkdirSync(join(publicDir, 'downloaded_assets', HUB_FOLDER), { recursive: true });
   writeFileSync(
-    join(outDir, 'downloaded_assets', HUB_FOLDER, 'index.html'),
+    join(publicDir, 'downloaded_assets', HUB_FOLDER, 'index.html'),
     hubHtml(source.pages.map((e) => e.page)),
   );
+  writeFileSync(catalogFile, JSON.stringify(catalog));
+  await viteBuild({
+    mode: 'test',
+    outDir,
+    catalogFile,
+    publicDir,
+    plugins: [articleLaunch()],
+    logLevel: 'error',
+  });
   return outDir;
 }
 
