@@ -14,6 +14,8 @@ export interface ViteBuild {
   readonly catalogFile?: string;
   /** The folder copied into the build as is, in place of public/. */
   readonly publicDir?: string;
+  /** Variables the configuration reads, set for this build only. */
+  readonly env?: Readonly<Record<string, string>>;
   /** Plugins added to those of the app's configuration. */
   readonly plugins?: PluginOption[];
   readonly logLevel?: LogLevel;
@@ -22,8 +24,9 @@ export interface ViteBuild {
 let turn: Promise<unknown> = Promise.resolve();
 
 /**
- * Builds the app with its own Vite configuration. The configuration reads CATALOG_FILE when it
- * is loaded, so the builds of one process take turns.
+ * Builds the app with its own Vite configuration. The configuration reads CATALOG_FILE and the
+ * like from the environment when it is loaded, so the builds of one process take turns, and a
+ * process that starts others meanwhile passes the build's variables on to them.
  */
 export function viteBuild(options: ViteBuild): Promise<void> {
   const done = turn.then(() => buildNow(options));
@@ -33,6 +36,7 @@ export function viteBuild(options: ViteBuild): Promise<void> {
 
 async function buildNow(options: ViteBuild): Promise<void> {
   const env: Record<string, string | undefined> = {
+    ...options.env,
     CATALOG_FILE: options.catalogFile ?? process.env.CATALOG_FILE,
     // The configuration is bundled, as by default; a note about the other loader is noise here.
     VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
