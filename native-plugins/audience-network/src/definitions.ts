@@ -4,9 +4,12 @@ import type { PluginListenerHandle } from '@capacitor/core';
 export type AudienceNetworkResult =
   'loaded' | 'dismissed' | 'displayed' | 'error' | 'clicked' | 'loggingImpression';
 
-/** One result: of an ad view, or of the interstitial when `viewId` is null. */
+/**
+ * One result: of an ad view, or of the interstitial when `viewId` is null or missing (Android's
+ * JSON drops a null value's key).
+ */
 export interface AudienceNetworkEvent {
-  readonly viewId: string | null;
+  readonly viewId?: string | null;
   readonly result: AudienceNetworkResult;
   /** The placement, and the error's code and message for errors. */
   readonly value: { placementId: string; code?: number; message?: string };

@@ -61,7 +61,8 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
   let nextId = 0;
 
   const onResult = (event: AudienceNetworkEvent) => {
-    if (event.viewId === null) {
+    // Android drops the interstitial's null view id from the event; iOS sends null.
+    if (event.viewId == null) {
       if (event.result === 'displayed') interstitialUp = true;
       if (event.result === 'dismissed') interstitialUp = false;
       if (event.result === 'displayed' || event.result === 'dismissed') placeAll();

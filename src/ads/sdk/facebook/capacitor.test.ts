@@ -1,0 +1,62 @@
+import { describe, expect, test } from 'vitest';
+import type { AudienceNetworkEvent } from '@lumo-native/audience-network';
+import { createCapacitorFacebook } from './capacitor';
+
+type Listener = (event: AudienceNetworkEvent) => void;
+
+/**
+ * The plugin's JavaScript face as the binding reaches it; `show` is what the native
+ * `showInterstitial` resolves with, or a rejection.
+ */
+function fakePlugin(show: () => Promise<unknown> = () => Promise.resolve({ shown: true })) {
+  const calls: string[] = [];
+  let listener: Listener | null = null;
+  const AudienceNetwork = {
+    addListener: (_name: 'adResult', l: Listener) => {
+      listener = l;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+    loadInterstitial: () => {
+      calls.push('loadInterstitial');
+      return Promise.resolve();
+    },
+    showInterstitial: () => {
+      calls.push('showInterstitial');
+      return show();
+    },
+  };
+  return {
+    calls,
+    emit: (event: unknown) => listener?.(event as AudienceNetworkEvent),
+    load: () => Promise.resolve({ AudienceNetwork } as never),
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function setup(plugin = fakePlugin()) {
+  const fan = createCapacitorFacebook({
+    win: window as never,
+    timers: { setTimeout: (callback) => (callback(), () => {}) },
+    load: plugin.load,
+  });
+  const heard: [string, unknown][] = [];
+  fan.loadInterstitial('1_2', (result, value) => heard.push([result, value]));
+  return { fan, heard, ...plugin };
+}
+
+describe('Audience Network interstitials through the shells’ plugin', () => {
+  // AudienceNetworkPlugin.java's notify() puts a null viewId for the interstitial, which
+  // Android's JSONObject drops; the Swift plugin sends NSNull, which arrives as null.
+  test.each([
+    ['Android', { result: 'loaded', value: { placementId: '1_2' } }],
+    ['iOS', { viewId: null, result: 'loaded', value: { placementId: '1_2' } }],
+  ])('the interstitial’s events as %s sends them reach its listener', async (_shell, event) => {
+    const { heard, emit } = setup();
+    await flush();
+    emit(event);
+    expect(heard).toEqual([['loaded', { placementId: '1_2' }]]);
+  });
+});
