@@ -53,7 +53,8 @@ export interface NativeAdViewOptions {
  */
 export interface AudienceNetworkPlugin {
   loadInterstitial(options: { placementId: string }): Promise<void>;
-  showInterstitial(): Promise<void>;
+  /** Whether the loaded interstitial went up; an expired or invalid one shows nothing. */
+  showInterstitial(): Promise<{ shown: boolean }>;
   createBannerView(options: BannerViewOptions): Promise<void>;
   createNativeAdView(options: NativeAdViewOptions): Promise<void>;
   placeView(options: { viewId: string; frame: AdFrame; visible: boolean }): Promise<void>;

@@ -59,4 +59,16 @@ describe('Audience Network interstitials through the shells’ plugin', () => {
     emit(event);
     expect(heard).toEqual([['loaded', { placementId: '1_2' }]]);
   });
+
+  // The plugin's showInterstitial() resolves { shown } on both shells: false where the ad has
+  // expired or is invalid (isAdInvalidated() on Android, isAdValid on iOS), with no event.
+  test.each([
+    ['an ad that went up', () => Promise.resolve({ shown: true }), true],
+    ['an expired or invalid ad', () => Promise.resolve({ shown: false }), false],
+    ['a failed bridge call', () => Promise.reject(new Error('not implemented')), false],
+  ])('a show answers whether it showed: %s', async (_case, show, shown) => {
+    const { fan, calls } = setup(fakePlugin(show));
+    await expect(fan.showInterstitial(0)).resolves.toBe(shown);
+    expect(calls.filter((c) => c === 'showInterstitial')).toHaveLength(1);
+  });
 });

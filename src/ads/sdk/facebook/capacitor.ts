@@ -152,7 +152,15 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
         .catch((error: unknown) => listener('error', { placementId, message: String(error) }));
     },
     showInterstitial(delayMs) {
-      timers.setTimeout(() => void withPlugin((p) => p.showInterstitial()), delayMs);
+      return new Promise((resolve) => {
+        timers.setTimeout(() => {
+          // A failed bridge call shows nothing either.
+          withPlugin((p) => p.showInterstitial()).then(
+            (answer) => resolve(answer?.shown === true),
+            () => resolve(false),
+          );
+        }, delayMs);
+      });
     },
     createBannerView(host, options, listener) {
       Object.assign(host.style, { width: '100%', height: `${options.height}px` });
