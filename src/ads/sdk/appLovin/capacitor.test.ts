@@ -73,35 +73,52 @@ describe('AppLovin MAX through the Cordova plugin', () => {
     expect(calls).toEqual([['initialize', 'key']]);
   });
 
-  test('the interstitial events reach the listener installed last, one to one', () => {
-    const { sdk, dispatch } = setup();
-    const heard: Call[] = [];
-    const listener = (tag: string) => ({
-      loaded: (ad: unknown) => void heard.push([tag, 'loaded', ad]),
-      loadFailed: (id: string, e: unknown) => void heard.push([tag, 'loadFailed', id, e]),
-      clicked: (ad: unknown) => void heard.push([tag, 'clicked', ad]),
-      displayed: (ad: unknown) => void heard.push([tag, 'displayed', ad]),
-      displayFailed: (ad: unknown, e: unknown) => void heard.push([tag, 'displayFailed', ad, e]),
-      hidden: (ad: unknown) => void heard.push([tag, 'hidden', ad]),
-    });
-    sdk.setInterstitialListener(listener('first'));
-    sdk.setInterstitialListener(listener('second'));
-    const ad = { adUnitId: 'u1', networkName: 'Net' };
-    dispatch('OnInterstitialLoadedEvent', ad);
-    dispatch('OnInterstitialLoadFailedEvent', { adUnitId: 'u1' });
-    dispatch('OnInterstitialClickedEvent', ad);
-    dispatch('OnInterstitialDisplayedEvent', ad);
-    dispatch('OnInterstitialAdFailedToDisplayEvent', { ...ad, code: -23, message: 'm' });
-    dispatch('OnInterstitialHiddenEvent', ad);
-    expect(heard).toEqual([
-      ['second', 'loaded', ad],
-      ['second', 'loadFailed', 'u1', { code: -1, message: '' }],
-      ['second', 'clicked', ad],
-      ['second', 'displayed', ad],
-      ['second', 'displayFailed', ad, { code: -23, message: 'm' }],
-      ['second', 'hidden', ad],
-    ]);
-  });
+  // The events' fields as cordova-plugin-applovin-max 2.1.0 sends them: getAdInfo() and
+  // onAdLoadFailed()/onAdDisplayFailed() of src/android/AppLovinMAX.java, adInfoForAd: and
+  // didFailToLoadAd.../didFailToDisplayAd: of src/ios/AppLovinMAX.m. Failures carry only an
+  // `errorCode`: text for a failed load on both, a number for a failed display on iOS.
+  const AD_INFO = {
+    adUnitId: 'u1',
+    creativeId: 'c1',
+    networkName: 'Net',
+    placement: '',
+    revenue: 0.5,
+  };
+  test.each([
+    ['Android', { adUnitId: 'u1', errorCode: '204' }, { ...AD_INFO, errorCode: '-23' }],
+    ['iOS', { adUnitId: 'u1', errorCode: '204' }, { errorCode: -23, ...AD_INFO }],
+  ])(
+    'the interstitial events as %s sends them reach the listener installed last',
+    (_shell, loadFailed, displayFailed) => {
+      const { sdk, dispatch } = setup();
+      const heard: Call[] = [];
+      const listener = (tag: string) => ({
+        loaded: (ad: unknown) => void heard.push([tag, 'loaded', ad]),
+        loadFailed: (id: string, e: unknown) => void heard.push([tag, 'loadFailed', id, e]),
+        clicked: (ad: unknown) => void heard.push([tag, 'clicked', ad]),
+        displayed: (ad: unknown) => void heard.push([tag, 'displayed', ad]),
+        displayFailed: (ad: unknown, e: unknown) => void heard.push([tag, 'displayFailed', ad, e]),
+        hidden: (ad: unknown) => void heard.push([tag, 'hidden', ad]),
+      });
+      sdk.setInterstitialListener(listener('first'));
+      sdk.setInterstitialListener(listener('second'));
+      dispatch('OnInterstitialLoadedEvent', AD_INFO);
+      dispatch('OnInterstitialLoadFailedEvent', loadFailed);
+      dispatch('OnInterstitialClickedEvent', AD_INFO);
+      dispatch('OnInterstitialDisplayedEvent', AD_INFO);
+      dispatch('OnInterstitialAdFailedToDisplayEvent', displayFailed);
+      dispatch('OnInterstitialHiddenEvent', AD_INFO);
+      const ad = { adUnitId: 'u1', networkName: 'Net' };
+      expect(heard).toEqual([
+        ['second', 'loaded', ad],
+        ['second', 'loadFailed', 'u1', { code: 204, message: '' }],
+        ['second', 'clicked', ad],
+        ['second', 'displayed', ad],
+        ['second', 'displayFailed', ad, { code: -23, message: '' }],
+        ['second', 'hidden', ad],
+      ]);
+    },
+  );
 
   test('load, readiness and show go to the plugin', async () => {
     const { sdk, calls, ready } = setup();

@@ -26,11 +26,17 @@ const adOf = (event: AppLovinCordovaEvent): AppLovinAdInfo => ({
   networkName: event.networkName ?? '',
 });
 
-// Plugin 2.x sends no code or message with failures yet.
-const errorOf = (event: AppLovinCordovaEvent): AppLovinError => ({
-  code: event.code ?? -1,
-  message: event.message ?? '',
-});
+// Plugin 2.x sends a failure's code alone, as text or a number, and no message.
+const errorOf = (event: AppLovinCordovaEvent): AppLovinError => {
+  const raw = event.errorCode;
+  const code =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && /^-?\d+$/.test(raw)
+        ? Number(raw)
+        : -1;
+  return { code, message: '' };
+};
 
 interface BannerView {
   readonly host: HTMLElement;
