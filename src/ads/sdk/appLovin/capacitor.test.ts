@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Call } from '../../../test/fakes';
-import { createCapacitorAppLovin } from './capacitor';
+import { createCapacitorAppLovin, type BannerAnchor } from './capacitor';
 import type { AppLovinCordovaPlugin } from './cordovaPlugin';
 
 /** The plugin object, recording every call. */
@@ -46,13 +46,18 @@ class FakeIntersection {
   }
 }
 
-function setup() {
+/** A phone's screen: 360 x 740 with a bottom inset (a gesture bar, a home indicator) of 34. */
+const SCREEN = { width: 360, height: 740, bottomInset: 34 };
+
+function setup(anchor: BannerAnchor = 'contentBottom') {
   FakeIntersection.made = [];
   const fake = fakePlugin();
   // A window of its own per test: listeners of earlier tests hear nothing.
   const target = new EventTarget();
   const win = {
     addEventListener: target.addEventListener.bind(target),
+    innerWidth: SCREEN.width,
+    innerHeight: SCREEN.height,
     document,
     IntersectionObserver: FakeIntersection as unknown as typeof IntersectionObserver,
     MutationObserver,
@@ -60,7 +65,12 @@ function setup() {
   // A window event as Cordova fires it: the ad's fields on the event.
   const dispatch = (name: string, fields: Record<string, unknown>) =>
     target.dispatchEvent(Object.assign(new Event(name), fields));
-  const sdk = createCapacitorAppLovin({ win, plugin: () => fake.plugin });
+  const sdk = createCapacitorAppLovin({
+    win,
+    plugin: () => fake.plugin,
+    bannerAnchor: anchor,
+    safeArea: () => ({ left: 0, right: 0, bottom: SCREEN.bottomInset }),
+  });
   return { ...fake, sdk, dispatch };
 }
 
@@ -196,5 +206,51 @@ describe('AppLovin MAX through the Cordova plugin', () => {
       ['showBanner', 'b2'],
       ['hideBanner', 'b2'],
     ]);
+  });
+
+  // Where the plugin draws its bottom-centre banner, 320 x 50 on a phone: on Android as wide
+  // as the activity's content and at its bottom, which with the web view edge to edge is the
+  // screen's (AppLovinMAX.java, positionAdView: MATCH_PARENT, Gravity.BOTTOM); on iOS 320 wide,
+  // centred, at the bottom of the safe area (AppLovinMAX.m: bottomAnchor to
+  // safeAreaLayoutGuide.bottomAnchor, widthAnchor 320).
+  test.each([
+    ['contentBottom', { left: 0, top: 690, width: 360, height: 50 }],
+    ['safeAreaBottom', { left: 20, top: 656, width: 320, height: 50 }],
+  ] as const)('the slot’s box lies over the banner the plugin draws (%s)', (anchor, overlay) => {
+    const { sdk } = setup(anchor);
+    const host = document.createElement('div');
+    document.body.append(host);
+    // Laid out as the strip lays it: centred, 8 and the bottom inset above the screen's edge.
+    host.getBoundingClientRect = () => {
+      const width = Number.parseFloat(host.style.width);
+      const height = Number.parseFloat(host.style.height);
+      const bottom = SCREEN.height - SCREEN.bottomInset - 8;
+      const left = (SCREEN.width - width) / 2;
+      return { left, top: bottom - height, width, height, right: left + width, bottom } as DOMRect;
+    };
+    const noop = () => {};
+    sdk.createBannerView(host, 'b3', {
+      loaded: noop,
+      loadFailed: noop,
+      clicked: noop,
+      expanded: noop,
+      collapsed: noop,
+    });
+    FakeIntersection.made[0]?.send({ isIntersecting: true });
+    const laid = host.getBoundingClientRect();
+    const [dx, dy] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/
+      .exec(host.style.transform)
+      ?.slice(1)
+      .map(Number) ?? [0, 0];
+    const shown = {
+      left: laid.left + (dx ?? 0),
+      top: laid.top + (dy ?? 0),
+      width: laid.width,
+      height: laid.height,
+    };
+    for (const side of ['left', 'top', 'width', 'height'] as const) {
+      expect(Math.abs(shown[side] - overlay[side]), side).toBeLessThanOrEqual(1);
+    }
+    host.remove();
   });
 });

@@ -11,14 +11,46 @@ import {
   type AppLovinCordovaPlugin,
 } from './cordovaPlugin';
 
+/**
+ * Where the plugin draws its bottom-centre banner (cordova-plugin-applovin-max 2.1.0, which
+ * takes no offset): on Android at the bottom of the activity's content, the whole web view, as
+ * wide as it (AppLovinMAX.java, positionAdView); on iOS at the bottom of the safe area, its
+ * format's width, centred (AppLovinMAX.m, positionAdViewForAdUnitIdentifier).
+ */
+export type BannerAnchor = 'contentBottom' | 'safeAreaBottom';
+
 /** What the adapter works with: the window the plugin's events arrive on, and the plugin. */
 export interface AppLovinCordovaDeps {
-  readonly win: Pick<Window, 'addEventListener'> & {
+  readonly win: Pick<Window, 'addEventListener' | 'innerWidth' | 'innerHeight'> & {
     readonly IntersectionObserver?: typeof IntersectionObserver;
     readonly MutationObserver?: typeof MutationObserver;
     readonly document: Document;
   };
   readonly plugin: () => AppLovinCordovaPlugin | undefined;
+  readonly bannerAnchor: BannerAnchor;
+  /** The safe-area insets of the web view, in CSS pixels; read from CSS when not given. */
+  readonly safeArea?: () => {
+    readonly left: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
+}
+
+/** The safe-area insets as CSS gives them to the page (viewport-fit=cover). */
+function cssSafeArea(doc: Document) {
+  const probe = doc.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:0 env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+  doc.body.append(probe);
+  const style = doc.defaultView?.getComputedStyle(probe);
+  const px = (value: string | undefined) => Number.parseFloat(value ?? '') || 0;
+  const insets = {
+    left: px(style?.paddingLeft),
+    right: px(style?.paddingRight),
+    bottom: px(style?.paddingBottom),
+  };
+  probe.remove();
+  return insets;
 }
 
 const adOf = (event: AppLovinCordovaEvent): AppLovinAdInfo => ({
@@ -41,17 +73,21 @@ const errorOf = (event: AppLovinCordovaEvent): AppLovinError => {
 interface BannerView {
   readonly host: HTMLElement;
   readonly listener: AppLovinBannerListener;
+  /** The banner format's size: 320 x 50, or 728 x 90 on tablets. */
+  readonly format: { readonly width: number; readonly height: number };
   inView: boolean;
 }
 
 /**
  * AppLovin MAX through `cordova-plugin-applovin-max` in the Capacitor shell. Its window events
- * map one to one onto the listeners. Its banner is a native overlay at the bottom of the
- * screen, where the slot's box is: it is shown while a slot of its ad unit is on screen, and
- * hidden while a route, the drawer or an interstitial covers every such slot.
+ * map one to one onto the listeners. Its banner is a native overlay that the plugin can put
+ * only at an edge of the screen: the slot's box is moved over to where it is drawn (see
+ * `BannerAnchor`). It is shown while a slot of its ad unit is on screen, and hidden while a
+ * route, the drawer or an interstitial covers every such slot.
  */
 export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax {
   const { win } = deps;
+  const safeArea = deps.safeArea ?? (() => cssSafeArea(win.document));
   const plugin = (): AppLovinCordovaPlugin => {
     const found = deps.plugin();
     if (!found) throw new Error('The AppLovin MAX plugin is not in this shell');
@@ -79,6 +115,31 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
 
   // Banner views by ad unit: the plugin has one native banner per ad unit.
   const banners = new Map<string, { views: BannerView[]; shown: boolean }>();
+  /**
+   * Sizes a host as the banner the plugin draws and moves its box over it; the host keeps its
+   * place in the page's layout.
+   */
+  const place = ({ host, format }: BannerView) => {
+    const stretched = deps.bannerAnchor === 'contentBottom';
+    const width = stretched ? win.innerWidth : format.width;
+    Object.assign(host.style, { width: `${width}px`, height: `${format.height}px`, transform: '' });
+    const box = host.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    const inset = safeArea();
+    const frame = stretched
+      ? { left: 0, bottom: win.innerHeight }
+      : {
+          left: inset.left + (win.innerWidth - inset.left - inset.right - width) / 2,
+          bottom: win.innerHeight - inset.bottom,
+        };
+    const dx = frame.left - box.left;
+    const dy = frame.bottom - box.bottom;
+    if (dx !== 0 || dy !== 0) host.style.transform = `translate(${dx}px, ${dy}px)`;
+  };
+  // A turned screen or a resized web view moves the banner with the screen's edge.
+  win.addEventListener('resize', () => {
+    for (const unit of banners.values()) unit.views.forEach(place);
+  });
   const visible = (view: BannerView) =>
     view.inView && !interstitialUp && view.host.closest('[inert]') === null;
   function updateBanners() {
@@ -138,9 +199,11 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
     },
     createBannerView(host, adUnitId, listener) {
       const sdk = plugin();
-      // The box the native banner covers: the banner format's height, the column's width.
-      Object.assign(host.style, { width: '100%', height: sdk.isTablet() ? '90px' : '50px' });
-      const view: BannerView = { host, listener, inView: false };
+      // The plugin's answer from its start; a start not yet answered leaves a phone's size.
+      const format =
+        sdk.isTablet() === true ? { width: 728, height: 90 } : { width: 320, height: 50 };
+      const view: BannerView = { host, listener, format, inView: false };
+      place(view);
       let unit = banners.get(adUnitId);
       if (!unit) {
         unit = { views: [], shown: false };
@@ -154,6 +217,8 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
         // Where supported, the observer also tells when other content (the drawer) covers it.
         const options = { threshold: 0.5, trackVisibility: true, delay: 100 };
         seen = new win.IntersectionObserver((entries) => {
+          // Laid out now, or moved: the box goes where the banner is drawn.
+          place(view);
           for (const entry of entries) {
             const occluded = 'isVisible' in entry && entry.isVisible === false;
             view.inView = entry.isIntersecting && !occluded;
