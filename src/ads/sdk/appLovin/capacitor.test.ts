@@ -12,13 +12,15 @@ function fakePlugin() {
       void calls.push([name, ...args]);
   let initialized: ((config: Record<string, unknown>) => void) | null = null;
   const ready = new Map<string, boolean>();
+  // As the plugin's JavaScript keeps it: null until its start answers with isTablet.
+  let tablet: boolean | null = null;
   const plugin: AppLovinCordovaPlugin = {
     AdViewPosition: { BOTTOM_CENTER: 'bottom_center' },
     initialize: (sdkKey, callback) => {
       calls.push(['initialize', sdkKey]);
       initialized = callback;
     },
-    isTablet: () => false,
+    isTablet: () => tablet,
     loadInterstitial: record('loadInterstitial'),
     isInterstitialReady: (id) => ready.get(id) ?? false,
     showInterstitial: record('showInterstitial'),
@@ -27,7 +29,11 @@ function fakePlugin() {
     hideBanner: record('hideBanner'),
     destroyBanner: record('destroyBanner'),
   };
-  return { plugin, calls, ready, answerInit: (c: Record<string, unknown>) => initialized?.(c) };
+  const answerInit = (c: Record<string, unknown>) => {
+    if (typeof c.isTablet === 'boolean') tablet = c.isTablet;
+    initialized?.(c);
+  };
+  return { plugin, calls, ready, answerInit };
 }
 
 /** An IntersectionObserver whose entries the test sends. */
@@ -208,6 +214,38 @@ describe('AppLovin MAX through the Cordova plugin', () => {
     ]);
   });
 
+  /** A banner host laid out as the strip lays it: centred, 8 and the bottom inset up. */
+  function stripHost() {
+    const host = document.createElement('div');
+    document.body.append(host);
+    host.getBoundingClientRect = () => {
+      const width = Number.parseFloat(host.style.width);
+      const height = Number.parseFloat(host.style.height);
+      const bottom = SCREEN.height - SCREEN.bottomInset - 8;
+      const left = (SCREEN.width - width) / 2;
+      return { left, top: bottom - height, width, height, right: left + width, bottom } as DOMRect;
+    };
+    /** Where the box is drawn, its translation included. */
+    const shown = () => {
+      const laid = host.getBoundingClientRect();
+      const [dx = 0, dy = 0] =
+        /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/
+          .exec(host.style.transform)
+          ?.slice(1)
+          .map(Number) ?? [];
+      return { left: laid.left + dx, top: laid.top + dy, width: laid.width, height: laid.height };
+    };
+    return { host, shown };
+  }
+
+  const noopBanner = {
+    loaded: () => {},
+    loadFailed: () => {},
+    clicked: () => {},
+    expanded: () => {},
+    collapsed: () => {},
+  };
+
   // Where the plugin draws its bottom-centre banner, 320 x 50 on a phone: on Android as wide
   // as the activity's content and at its bottom, which with the web view edge to edge is the
   // screen's (AppLovinMAX.java, positionAdView: MATCH_PARENT, Gravity.BOTTOM); on iOS 320 wide,
@@ -218,39 +256,26 @@ describe('AppLovin MAX through the Cordova plugin', () => {
     ['safeAreaBottom', { left: 20, top: 656, width: 320, height: 50 }],
   ] as const)('the slot’s box lies over the banner the plugin draws (%s)', (anchor, overlay) => {
     const { sdk } = setup(anchor);
-    const host = document.createElement('div');
-    document.body.append(host);
-    // Laid out as the strip lays it: centred, 8 and the bottom inset above the screen's edge.
-    host.getBoundingClientRect = () => {
-      const width = Number.parseFloat(host.style.width);
-      const height = Number.parseFloat(host.style.height);
-      const bottom = SCREEN.height - SCREEN.bottomInset - 8;
-      const left = (SCREEN.width - width) / 2;
-      return { left, top: bottom - height, width, height, right: left + width, bottom } as DOMRect;
-    };
-    const noop = () => {};
-    sdk.createBannerView(host, 'b3', {
-      loaded: noop,
-      loadFailed: noop,
-      clicked: noop,
-      expanded: noop,
-      collapsed: noop,
-    });
+    const { host, shown } = stripHost();
+    sdk.createBannerView(host, 'b3', noopBanner);
     FakeIntersection.made[0]?.send({ isIntersecting: true });
-    const laid = host.getBoundingClientRect();
-    const [dx, dy] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/
-      .exec(host.style.transform)
-      ?.slice(1)
-      .map(Number) ?? [0, 0];
-    const shown = {
-      left: laid.left + (dx ?? 0),
-      top: laid.top + (dy ?? 0),
-      width: laid.width,
-      height: laid.height,
-    };
+    const box = shown();
     for (const side of ['left', 'top', 'width', 'height'] as const) {
-      expect(Math.abs(shown[side] - overlay[side]), side).toBeLessThanOrEqual(1);
+      expect(Math.abs(box[side] - overlay[side]), side).toBeLessThanOrEqual(1);
     }
     host.remove();
+  });
+
+  test('a start that answers after the banner was made gives a tablet the leader format', () => {
+    const { sdk, answerInit } = setup('safeAreaBottom');
+    const started = sdk.initialize('key');
+    const { host, shown } = stripHost();
+    sdk.createBannerView(host, 'b4', noopBanner);
+    expect(shown()).toMatchObject({ width: 320, height: 50 });
+    answerInit({ isTablet: true });
+    // 728 x 90, centred in the safe area, on its bottom.
+    expect(shown()).toEqual({ left: -184, top: 616, width: 728, height: 90 });
+    host.remove();
+    return started;
   });
 });

@@ -73,8 +73,6 @@ const errorOf = (event: AppLovinCordovaEvent): AppLovinError => {
 interface BannerView {
   readonly host: HTMLElement;
   readonly listener: AppLovinBannerListener;
-  /** The banner format's size: 320 x 50, or 728 x 90 on tablets. */
-  readonly format: { readonly width: number; readonly height: number };
   inView: boolean;
 }
 
@@ -119,7 +117,11 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
    * Sizes a host as the banner the plugin draws and moves its box over it; the host keeps its
    * place in the page's layout.
    */
-  const place = ({ host, format }: BannerView) => {
+  const place = (host: HTMLElement) => {
+    // The plugin's banner format, 320 x 50 or 728 x 90 on tablets: it tells which once its
+    // start has answered, and a phone's size stands until then.
+    const format =
+      plugin().isTablet() === true ? { width: 728, height: 90 } : { width: 320, height: 50 };
     const stretched = deps.bannerAnchor === 'contentBottom';
     const width = stretched ? win.innerWidth : format.width;
     Object.assign(host.style, { width: `${width}px`, height: `${format.height}px`, transform: '' });
@@ -138,7 +140,7 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
   };
   // A turned screen or a resized web view moves the banner with the screen's edge.
   win.addEventListener('resize', () => {
-    for (const unit of banners.values()) unit.views.forEach(place);
+    for (const unit of banners.values()) unit.views.forEach((v) => place(v.host));
   });
   const visible = (view: BannerView) =>
     view.inView && !interstitialUp && view.host.closest('[inert]') === null;
@@ -181,7 +183,11 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
   return {
     initialize(sdkKey) {
       return new Promise((resolve) =>
-        plugin().initialize(sdkKey, (configuration) => resolve(configuration ?? null)),
+        plugin().initialize(sdkKey, (configuration) => {
+          // A banner made before this answer may have a tablet's format after all.
+          for (const unit of banners.values()) unit.views.forEach((v) => place(v.host));
+          resolve(configuration ?? null);
+        }),
       );
     },
     setInterstitialListener(listener) {
@@ -200,10 +206,8 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
     createBannerView(host, adUnitId, listener) {
       const sdk = plugin();
       // The plugin's answer from its start; a start not yet answered leaves a phone's size.
-      const format =
-        sdk.isTablet() === true ? { width: 728, height: 90 } : { width: 320, height: 50 };
-      const view: BannerView = { host, listener, format, inView: false };
-      place(view);
+      const view: BannerView = { host, listener, inView: false };
+      place(host);
       let unit = banners.get(adUnitId);
       if (!unit) {
         unit = { views: [], shown: false };
@@ -218,7 +222,7 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
         const options = { threshold: 0.5, trackVisibility: true, delay: 100 };
         seen = new win.IntersectionObserver((entries) => {
           // Laid out now, or moved: the box goes where the banner is drawn.
-          place(view);
+          place(host);
           for (const entry of entries) {
             const occluded = 'isVisible' in entry && entry.isVisible === false;
             view.inView = entry.isIntersecting && !occluded;

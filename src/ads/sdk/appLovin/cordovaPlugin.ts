@@ -5,7 +5,8 @@
 export interface AppLovinCordovaPlugin {
   readonly AdViewPosition: { readonly BOTTOM_CENTER: string };
   initialize(sdkKey: string, callback: (configuration: Record<string, unknown>) => void): void;
-  isTablet(): boolean;
+  /** Null until the start has answered. */
+  isTablet(): boolean | null;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
   showInterstitial(adUnitId: string, placement?: string | null): void;
