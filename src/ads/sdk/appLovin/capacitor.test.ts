@@ -149,12 +149,12 @@ describe('AppLovin MAX through the Cordova plugin', () => {
     ]);
   });
 
-  test('the banner overlay shows while its slot is on screen and hides when covered', () => {
+  test('the banner overlay shows while its slot is on screen and hides while covered', async () => {
     const { sdk, calls, dispatch } = setup();
-    const route = document.createElement('div');
+    const frame = document.createElement('div');
     const host = document.createElement('div');
-    route.append(host);
-    document.body.append(route);
+    frame.append(host);
+    document.body.append(frame);
     const loads: unknown[] = [];
     const view = sdk.createBannerView(host, 'b1', {
       loaded: (ad) => void loads.push(ad),
@@ -166,17 +166,24 @@ describe('AppLovin MAX through the Cordova plugin', () => {
     expect(host.style.height).toBe('50px');
     const seen = FakeIntersection.made[0];
     if (!seen) throw new Error('no observer');
+    const settled = () => new Promise((r) => setTimeout(r, 0));
 
-    seen.send({ isIntersecting: true, isVisible: true });
-    dispatch('OnBannerAdLoadedEvent', { adUnitId: 'b1', networkName: 'Net' });
-    // The drawer over it, then gone again.
+    // The drawer's edge swipe area lies over every page's strip: Chromium calls it not visible.
     seen.send({ isIntersecting: true, isVisible: false });
-    seen.send({ isIntersecting: true, isVisible: true });
+    dispatch('OnBannerAdLoadedEvent', { adUnitId: 'b1', networkName: 'Net' });
+    // The open drawer marks the rest of its page aria-hidden (MUI's modal manager), until
+    // it has closed.
+    frame.setAttribute('aria-hidden', 'true');
+    await settled();
+    frame.removeAttribute('aria-hidden');
+    await settled();
     // An interstitial over it, then closed.
     dispatch('OnInterstitialDisplayedEvent', { adUnitId: 'i1' });
     dispatch('OnInterstitialHiddenEvent', { adUnitId: 'i1' });
+    // Scrolled away.
+    seen.send({ isIntersecting: false });
     view.dispose();
-    route.remove();
+    frame.remove();
 
     expect(calls).toEqual([
       ['createBanner', 'b1', 'bottom_center'],

@@ -5,6 +5,7 @@ import type {
   AppLovinInterstitialListener,
   AppLovinMax,
 } from '.';
+import { COVERING_ATTRIBUTES, isCovered } from '../adView';
 import {
   APPLOVIN_EVENTS as EVENTS,
   type AppLovinCordovaEvent,
@@ -81,7 +82,7 @@ interface BannerView {
  * map one to one onto the listeners. Its banner is a native overlay that the plugin can put
  * only at an edge of the screen: the slot's box is moved over to where it is drawn (see
  * `BannerAnchor`). It is shown while a slot of its ad unit is on screen, and hidden while a
- * route, the drawer or an interstitial covers every such slot.
+ * route, the drawer or an interstitial covers every such slot (see `isCovered`).
  */
 export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax {
   const { win } = deps;
@@ -142,8 +143,7 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
   win.addEventListener('resize', () => {
     for (const unit of banners.values()) unit.views.forEach((v) => place(v.host));
   });
-  const visible = (view: BannerView) =>
-    view.inView && !interstitialUp && view.host.closest('[inert]') === null;
+  const visible = (view: BannerView) => view.inView && !interstitialUp && !isCovered(view.host);
   function updateBanners() {
     for (const [adUnitId, unit] of banners) {
       const show = unit.views.some(visible);
@@ -168,15 +168,16 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
   on(EVENTS.bannerExpanded, (e) => bannerEvent((l) => l.expanded(adOf(e)))(e));
   on(EVENTS.bannerCollapsed, (e) => bannerEvent((l) => l.collapsed(adOf(e)))(e));
 
-  // Covering routes are marked inert: any change of that marks is a reason to look again.
-  let inertWatch: MutationObserver | null = null;
-  const watchInert = () => {
-    if (inertWatch || !win.MutationObserver) return;
-    inertWatch = new win.MutationObserver(updateBanners);
-    inertWatch.observe(win.document.documentElement, {
+  // Covering routes and the drawer mark what they cover: any change of those marks is a
+  // reason to look again.
+  let coverWatch: MutationObserver | null = null;
+  const watchCovers = () => {
+    if (coverWatch || !win.MutationObserver) return;
+    coverWatch = new win.MutationObserver(updateBanners);
+    coverWatch.observe(win.document.documentElement, {
       subtree: true,
       attributes: true,
-      attributeFilter: ['inert'],
+      attributeFilter: [...COVERING_ATTRIBUTES],
     });
   };
 
@@ -215,20 +216,20 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
         sdk.createBanner(adUnitId, sdk.AdViewPosition.BOTTOM_CENTER);
       }
       unit.views.push(view);
-      watchInert();
+      watchCovers();
       let seen: IntersectionObserver | null = null;
       if (win.IntersectionObserver) {
-        // Where supported, the observer also tells when other content (the drawer) covers it.
-        const options = { threshold: 0.5, trackVisibility: true, delay: 100 };
-        seen = new win.IntersectionObserver((entries) => {
-          // Laid out now, or moved: the box goes where the banner is drawn.
-          place(host);
-          for (const entry of entries) {
-            const occluded = 'isVisible' in entry && entry.isVisible === false;
-            view.inView = entry.isIntersecting && !occluded;
-          }
-          updateBanners();
-        }, options);
+        // Whether it is on screen; what covers it is told by the marks above (the drawer's
+        // edge swipe area lies over it always, so the observer's isVisible cannot tell).
+        seen = new win.IntersectionObserver(
+          (entries) => {
+            // Laid out now, or moved: the box goes where the banner is drawn.
+            place(host);
+            for (const entry of entries) view.inView = entry.isIntersecting;
+            updateBanners();
+          },
+          { threshold: 0.5 },
+        );
         seen.observe(host);
       } else {
         view.inView = true;

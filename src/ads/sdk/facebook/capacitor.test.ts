@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { AudienceNetworkEvent } from '@lumo-native/audience-network';
 import { createCapacitorFacebook } from './capacitor';
 
@@ -24,6 +24,12 @@ function fakePlugin(show: () => Promise<unknown> = () => Promise.resolve({ shown
       calls.push('showInterstitial');
       return show();
     },
+    createBannerView: () => Promise.resolve(),
+    placeView: (options: { visible: boolean }) => {
+      calls.push(`placeView ${options.visible ? 'visible' : 'hidden'}`);
+      return Promise.resolve();
+    },
+    destroyView: () => Promise.resolve(),
   };
   return {
     calls,
@@ -70,5 +76,59 @@ describe('Audience Network interstitials through the shells’ plugin', () => {
     const { fan, calls } = setup(fakePlugin(show));
     await expect(fan.showInterstitial(0)).resolves.toBe(shown);
     expect(calls.filter((c) => c === 'showInterstitial')).toHaveLength(1);
+  });
+});
+
+describe('Audience Network views through the shells’ plugin', () => {
+  test('a banner view is hidden while the open drawer covers its page, and shown again', async () => {
+    const plugin = fakePlugin();
+    const frames: FrameRequestCallback[] = [];
+    const win = Object.assign(Object.create(window) as Window, {
+      innerWidth: 360,
+      innerHeight: 740,
+      addEventListener: () => {},
+      requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
+      ResizeObserver: class {
+        observe() {}
+        disconnect() {}
+      },
+      MutationObserver: window.MutationObserver,
+      document,
+    });
+    const fan = createCapacitorFacebook({
+      win: win as never,
+      timers: { setTimeout: () => () => {} },
+      load: plugin.load,
+    });
+    const frame = document.createElement('div');
+    const host = document.createElement('div');
+    frame.append(host);
+    document.body.append(frame);
+    host.getBoundingClientRect = () =>
+      ({ left: 20, top: 650, width: 320, height: 50, right: 340, bottom: 700 }) as DOMRect;
+    const view = fan.createBannerView(
+      host,
+      { placementId: '1_2', width: 320, height: 50 },
+      () => {},
+    );
+    const nextFrame = async () => {
+      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      frames.splice(0).forEach((cb) => cb(0));
+      await flush();
+    };
+    await vi.waitFor(() => expect(plugin.calls).toContain('placeView visible'));
+    // The open drawer marks the rest of its page aria-hidden (MUI's modal manager), until it
+    // has closed.
+    frame.setAttribute('aria-hidden', 'true');
+    await nextFrame();
+    frame.removeAttribute('aria-hidden');
+    await nextFrame();
+    view.dispose();
+    frame.remove();
+    expect(plugin.calls.filter((c) => c.startsWith('placeView'))).toEqual([
+      'placeView visible',
+      'placeView hidden',
+      'placeView visible',
+    ]);
   });
 });
