@@ -2,16 +2,19 @@ import { buildDrawer, buildEntries, type AboutAddresses, type BuiltRecords } fro
 import {
   CatalogLoadError,
   fetchJson,
+  partPromiseProblem,
   partShapeProblem,
   routeIndexProblem,
   searchPartProblem,
+  type PartWanted,
 } from './load';
-import type {
-  CatalogPartData,
-  CatalogRouteIndexData,
-  CatalogSearchData,
-  CatalogStartData,
-  SearchPageData,
+import {
+  isPartOfBuild,
+  type CatalogPartData,
+  type CatalogRouteIndexData,
+  type CatalogSearchData,
+  type CatalogStartData,
+  type SearchPageData,
 } from './parts';
 import type { Catalog, DrawerRecord, RouteEntry } from './types';
 
@@ -42,6 +45,8 @@ interface PartSource {
   readonly about: AboutAddresses;
   readonly fetch: typeof fetch;
   readonly idle: IdleScheduler;
+  /** Whether an address names a part of the build the start part came from. */
+  readonly ofThisBuild: (address: string) => boolean;
   readonly routeIndex: string;
   readonly search: string | null;
 }
@@ -50,8 +55,8 @@ interface PartSource {
  * The catalogue as far as it is loaded. Entries come in parts (see src/catalog/parts.ts); each
  * route gets one record, built once and shared by every part that carries it, so tiles, the
  * drawer and the route table all see the same page. Lookups of loaded routes answer at once;
- * `prepare` loads what a page needs before it opens. A part that fails is asked for again by
- * the next call that needs it.
+ * `prepare` loads what a page needs before it opens. A part that fails, or does not hold what
+ * it was fetched for, is added to nothing and asked for again by the next call that needs it.
  */
 export class CatalogStore implements CatalogLookup {
   private readonly entries = new Map<string, RouteEntry>();
@@ -64,11 +69,12 @@ export class CatalogStore implements CatalogLookup {
   private readonly loads = new Map<string, Promise<void>>();
   /** Prefetched parts not built yet: whether a page now waits for one, and its build's start. */
   private readonly deferred = new Map<string, Deferred>();
-  private readonly index = new RetriedLoad(() =>
-    this.fetchPart((this.source as PartSource).routeIndex, routeIndexProblem).then(
+  private readonly index = new RetriedLoad(() => {
+    const { routeIndex, ofThisBuild } = this.source as PartSource;
+    return this.fetchPart(routeIndex, (data) => routeIndexProblem(data, ofThisBuild)).then(
       (data) => data as CatalogRouteIndexData,
-    ),
-  );
+    );
+  });
   private readonly searchLoad = new RetriedLoad(() =>
     this.fetchPart((this.source as PartSource).search as string, searchPartProblem).then(
       (data) => (data as CatalogSearchData).pages,
@@ -106,13 +112,18 @@ export class CatalogStore implements CatalogLookup {
     options: { revalidate?: boolean; fetch?: typeof fetch; idle?: IdleScheduler } = {},
   ): Promise<CatalogStore> {
     const data = await fetchJson(url, 'The catalogue', options);
-    const problem = partShapeProblem(data, launchRoute);
+    const ofThisBuild = (address: string) => isPartOfBuild(url, address);
+    const problem =
+      partShapeProblem(data, launchRoute) ??
+      partAddressProblem(data as CatalogStartData, ofThisBuild) ??
+      partPromiseProblem(data as CatalogStartData, { route: launchRoute });
     if (problem !== null) throw new CatalogLoadError(`The catalogue cannot be used: ${problem}`);
     const start = data as CatalogStartData;
     const store = new CatalogStore({
       about,
       fetch: options.fetch ?? ((input, init) => fetch(input, init)),
       idle: options.idle ?? whenIdle,
+      ofThisBuild,
       routeIndex: start.routeIndex,
       search: start.search,
     });
@@ -150,8 +161,10 @@ export class CatalogStore implements CatalogLookup {
   async prepare(route: string): Promise<RouteEntry | undefined> {
     const entry = await this.find(route);
     if (entry === undefined || this.isReady(route)) return entry;
-    const part = this.viewParts.get(route) ?? (await this.partOf(route));
-    if (part !== undefined) await this.load(part);
+    const known = this.viewParts.get(route);
+    const part = known ?? (await this.partOf(route));
+    if (part !== undefined)
+      await this.loadHolding(part, { view: route }).catch(known ? rethrow : this.forgetIndex);
     return entry;
   }
 
@@ -166,7 +179,7 @@ export class CatalogStore implements CatalogLookup {
     if (known !== undefined) return known;
     const part = await this.partOf(route);
     if (part === undefined) return undefined;
-    await this.load(part);
+    await this.loadHolding(part, { route }).catch(this.forgetIndex);
     return this.entries.get(route);
   }
 
@@ -193,7 +206,7 @@ export class CatalogStore implements CatalogLookup {
   prefetch(routes: Iterable<string>): void {
     for (const route of routes) {
       const part = this.isReady(route) ? undefined : this.viewParts.get(route);
-      if (part !== undefined) this.load(part, true).catch(() => undefined);
+      if (part !== undefined) this.load(part, { view: route }, true).catch(() => undefined);
     }
   }
 
@@ -208,6 +221,12 @@ export class CatalogStore implements CatalogLookup {
     return this.searchLoad.get();
   }
 
+  /** A part the route index named failed: the index may be what is wrong, so it is asked anew. */
+  private readonly forgetIndex = (error: unknown): never => {
+    this.index.forget();
+    throw error;
+  };
+
   /** The part holding `route`'s entry, by the route index (fetched once, when first needed). */
   private async partOf(route: string): Promise<string | undefined> {
     if (!this.source) return undefined;
@@ -216,7 +235,26 @@ export class CatalogStore implements CatalogLookup {
     return slot === undefined ? undefined : parts[slot];
   }
 
-  private load(url: string, inIdleTime = false): Promise<void> {
+  /**
+   * `load`, then whether the store now holds what `wanted` names: a part shared with another
+   * caller was checked for that caller's need only. One that does not is dropped, to be asked
+   * for again, and fails the call.
+   */
+  private async loadHolding(url: string, wanted: PartWanted): Promise<void> {
+    await this.load(url, wanted);
+    const held =
+      (wanted.route === undefined || this.entries.has(wanted.route)) &&
+      (wanted.view === undefined || this.readyViews.has(wanted.view));
+    if (held) return;
+    this.loads.delete(url);
+    const what =
+      wanted.view === undefined ? `the page "${wanted.route}"` : `the view of "${wanted.view}"`;
+    throw new CatalogLoadError(
+      `The catalogue part ${url} cannot be used: it does not hold ${what}`,
+    );
+  }
+
+  private load(url: string, wanted: PartWanted, inIdleTime = false): Promise<void> {
     const pending = this.loads.get(url);
     if (pending) {
       // A page now waits for a part fetched ahead: it is built as soon as it is there.
@@ -227,7 +265,15 @@ export class CatalogStore implements CatalogLookup {
       }
       return pending;
     }
-    const fetched = this.fetchPart(url, (data) => partShapeProblem(data, null));
+    const { ofThisBuild } = this.source as PartSource;
+    const known = (route: string) => this.built.pages.has(route);
+    const fetched = this.fetchPart(
+      url,
+      (data) =>
+        partShapeProblem(data, null) ??
+        partAddressProblem(data as CatalogPartData, ofThisBuild) ??
+        partPromiseProblem(data as CatalogPartData, wanted, known),
+    );
     let built: Promise<unknown> = fetched;
     if (inIdleTime) {
       const deferred: Deferred = { urgent: false, start: null };
@@ -277,6 +323,22 @@ export class CatalogStore implements CatalogLookup {
   }
 }
 
+/** What keeps a part whose views name parts of another build from being added. */
+function partAddressProblem(
+  part: CatalogPartData | CatalogStartData,
+  ofThisBuild: (address: string) => boolean,
+): string | null {
+  const named = [...Object.values(part.views)];
+  if ('routeIndex' in part)
+    named.push(part.routeIndex, ...(part.search === null ? [] : [part.search]));
+  const foreign = named.find((address) => !ofThisBuild(address));
+  return foreign === undefined ? null : `it names "${foreign}", no part of this build`;
+}
+
+const rethrow = (error: unknown): never => {
+  throw error;
+};
+
 /** A part fetched ahead, not built yet. */
 interface Deferred {
   /** A page waits for it: it is built as soon as it is there. */
@@ -290,6 +352,11 @@ class RetriedLoad<T> {
   private pending: Promise<T> | null = null;
 
   constructor(private readonly make: () => Promise<T>) {}
+
+  /** The next caller makes the load anew. */
+  forget(): void {
+    this.pending = null;
+  }
 
   get(): Promise<T> {
     if (this.pending) return this.pending;
