@@ -14,6 +14,7 @@ import { prefetchPageChunks } from './PageView';
 import { NavigationService } from '../core/navigationService';
 import { platformBindings } from '../platform/bindings';
 import { SERVICE_WORKER_FILE } from '../platform/offline';
+import { keepWindowOnApp } from '../platform/webView/windowGuard';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { buildIdentity, createAppConfig } from '../core/appConfig';
 import { AppRoot } from './AppRoot';
@@ -30,6 +31,9 @@ import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
 import settings from 'virtual:settings';
+
+// First of all, before any article can run: nothing but the app takes its window elsewhere.
+keepWindowOnApp(window);
 
 // The ad start-up runs before the first render: its chunk is fetched while the catalogue is
 // (and so is the SDK bindings', see `createAdSdk`), rather than after.
