@@ -8,6 +8,7 @@ import type { ManifestTransform } from 'workbox-build';
 import { FIXED } from './src/core/settings';
 import { SERVICE_WORKER_FILE } from './src/platform/offline';
 import { integrityOf } from './src/platform/offline/precacheIntegrity';
+import { catalogCheck } from './tools/build/catalogCheckPlugin';
 import { catalogParts } from './tools/build/catalogParts';
 import { compileHints } from './tools/build/compileHintsPlugin';
 import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin';
@@ -110,6 +111,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
+      catalogCheck(catalogFile, FIXED.initialRoute),
       parts.plugin,
       firstScreen(parts.catalog, FIXED.initialRoute, parts.startFile),
       compileHints(),
