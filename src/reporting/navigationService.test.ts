@@ -1,15 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { Log } from './log';
-import { Navigator } from './navigator';
+import { Log } from '../core/log';
+import { Navigator } from '../core/navigator';
 import type { PageConfig } from '../catalog/types';
 import { FakeClock, MemorySink } from '../test/fakes';
 import { FIXTURE, fixtureCatalog } from '../test/fixtures';
-import { AnalyticsLogger } from '../reporting/analyticsLogger';
+import { AnalyticsLogger } from './analyticsLogger';
 import {
   NavigationService,
   type NavigationInterceptor,
   type PageReadiness,
-} from './navigationService';
+} from '../core/navigationService';
 
 const catalog = fixtureCatalog();
 const pageAt = (route: string) => catalog.pages.find((e) => e.page.route === route)!.page;
