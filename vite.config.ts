@@ -4,14 +4,16 @@ import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { FIXED } from './src/core/settings';
-import { SERVICE_WORKER_FILE } from './src/platform/offline';
-import { catalogParts } from './tools/build/catalogParts';
-import { compileHints } from './tools/build/compileHintsPlugin';
-import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin';
-import { firstScreen } from './tools/build/firstScreenPlugin';
-import { precompressPlugin } from './tools/build/precompressPlugin';
-import { settingsPlugin } from './tools/build/settingsPlugin';
+// This file and everything it imports name each module's file whole (`.ts`, `/index.ts`): Vite
+// warns on every build about imports that Node's own module loader could not follow.
+import { FIXED } from './src/core/settings.ts';
+import { SERVICE_WORKER_FILE } from './src/platform/offline/index.ts';
+import { catalogParts } from './tools/build/catalogParts.ts';
+import { compileHints } from './tools/build/compileHintsPlugin.ts';
+import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin.ts';
+import { firstScreen } from './tools/build/firstScreenPlugin.ts';
+import { precompressPlugin } from './tools/build/precompressPlugin.ts';
+import { settingsPlugin } from './tools/build/settingsPlugin.ts';
 
 const root = import.meta.dirname;
 // The catalogue the build ships; CATALOG_FILE swaps in another (benchmarks use large ones).

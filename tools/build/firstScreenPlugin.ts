@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite';
-import type { CatalogData } from '../../src/catalog/data';
-import { cssColor } from '../../src/core/color';
-import { THEME_CONFIG } from '../../src/core/colorScheme';
-import { firstScreenShell } from './firstScreenShell';
-import { firstScreenTapScript } from '../../src/app/firstScreenTap';
+import type { CatalogData } from '../../src/catalog/data.ts';
+import { cssColor } from '../../src/core/color.ts';
+import { THEME_CONFIG } from '../../src/core/colorScheme.ts';
+import { firstScreenShell } from './firstScreenShell.ts';
+import { firstScreenTapScript } from '../../src/app/firstScreenTap.ts';
 
 /**
  * Vite's index page rewritten to draw the launch dashboard from plain markup while the scripts
