@@ -51,3 +51,4 @@ const app = await startStaticServer(resolve(root, 'dist'), port);
 console.log(`LumoAI: Presentation App Hints on http://127.0.0.1:${portOf(app)}/`);
 console.log(`builder-server stand-in on http://127.0.0.1:${portOf(builder.server)}/`);
 console.log(`error-report ingest stand-in on http://127.0.0.1:${portOf(ingest.server)}/`);
+console.log('Ctrl+C stops all three.');
