@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // warns on every build about imports that Node's own module loader could not follow.
 import { FIXED } from './src/core/settings.ts';
 import { SERVICE_WORKER_FILE } from './src/platform/offline/index.ts';
+import { APP_NAVIGATION } from './src/platform/pageAddress/index.ts';
 import { catalogParts } from './tools/build/catalogParts.ts';
 import { compileHints } from './tools/build/compileHintsPlugin.ts';
 import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin.ts';
@@ -84,8 +85,9 @@ function offline(mode: string, largestPart: number): Plugin[] {
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       navigateFallback: 'index.html',
-      // A missing article stays a 404, so the web view shows its error page.
-      navigateFallbackDenylist: [/^\/(downloaded_assets|assets)\//],
+      // The app opens at its pages' addresses, offline too; anything else goes to the server,
+      // so a missing article stays a 404 and the web view shows its error page.
+      navigateFallbackAllowlist: [APP_NAVIGATION],
     },
   });
 }
