@@ -15,6 +15,7 @@ import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin.ts';
 import { firstScreen } from './tools/build/firstScreenPlugin.ts';
 import { precompressPlugin } from './tools/build/precompressPlugin.ts';
 import { settingsPlugin } from './tools/build/settingsPlugin.ts';
+import { webApp, webAppManifest } from './tools/build/webAppPlugin.ts';
 
 const root = import.meta.dirname;
 // The catalogue the build ships; CATALOG_FILE swaps in another (benchmarks use large ones).
@@ -67,14 +68,14 @@ function offline(mode: string, largestPart: number): Plugin[] {
     // The app registers the worker itself, after its first view and only in a browser.
     injectRegister: false,
     registerType: 'autoUpdate',
-    // Offline use needs no manifest; installing to a home screen would need icons the app has not.
-    manifest: false,
+    // Installable: the manifest is written, linked from the page and precached with its icons.
+    manifest: webAppManifest(),
     // A build stops on a file too large to precache; a benchmark build only warns.
     showMaximumFileSizeToCacheInBytesWarning: mode === 'bench',
     workbox: {
       // woff2 only: every browser with service workers reads it, the woff files are for others.
       // The .br and .gz copies are for servers; the worker caches what the browser decoded.
-      globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg}'],
+      globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg,ico}'],
       // Every catalogue part must be precached whatever its size.
       maximumFileSizeToCacheInBytes: Math.max(PRECACHE_FILE_LIMIT, largestPart),
       // Only names Vite hashed are their own revision; the error pages under assets/ keep
@@ -101,6 +102,7 @@ export default defineConfig(({ mode }) => {
       parts.plugin,
       firstScreen(parts.catalog, FIXED.initialRoute, parts.startFile),
       compileHints(),
+      webApp(),
       missingAssetsNotFound(),
       offline(mode, parts.largestPart()),
       contentSecurityPolicy(),

@@ -2,11 +2,15 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { inject, vi } from 'vitest';
-import { launchBrowser as launchChromium } from '../../tools/browser/chromium';
+import { launchBrowser as launchChromium, launchProfile } from '../../tools/browser/chromium';
 
 /** Chromium through this run's proxy, which takes the build's stand-in addresses to them. */
 export const launchBrowser = (): Promise<Browser> =>
   launchChromium({ proxyServer: inject('proxyServer') });
+
+/** The same, with a profile of its own in `userDataDir` rather than an incognito one. */
+export const launchBrowserProfile = (userDataDir: string): Promise<BrowserContext> =>
+  launchProfile(userDataDir, { proxyServer: inject('proxyServer') });
 
 /** Address of the served test build. */
 export const baseUrl = (): string => inject('baseUrl');
