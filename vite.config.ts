@@ -9,6 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { FIXED } from './src/core/settings.ts';
 import { SERVICE_WORKER_FILE } from './src/platform/offline/index.ts';
 import { APP_NAVIGATION } from './src/platform/pageAddress/index.ts';
+import { catalogCheck } from './tools/build/catalogCheckPlugin.ts';
 import { catalogParts } from './tools/build/catalogParts.ts';
 import { compileHints } from './tools/build/compileHintsPlugin.ts';
 import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin.ts';
@@ -99,6 +100,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
+      catalogCheck(catalogFile, FIXED.initialRoute),
       parts.plugin,
       firstScreen(parts.catalog, FIXED.initialRoute, parts.startFile),
       compileHints(),
