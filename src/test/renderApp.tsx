@@ -20,6 +20,8 @@ export async function renderApp(
     linkedRoute?: string;
     /** Every theme's transitions take no time (see `instantThemes`). */
     instantTransitions?: boolean;
+    /** The root's hook for errors an error boundary caught, as main.tsx gives it. */
+    onCaughtError?: (error: unknown) => void;
   } = {},
 ) {
   let config = options.config ?? fixtureConfig();
@@ -43,6 +45,7 @@ export async function renderApp(
       linkedRoute={options.linkedRoute ?? null}
       onNavigator={(h) => (handle = h)}
     />,
+    { onCaughtError: options.onCaughtError },
   );
   // Let lazy page chunks settle.
   await act(async () => {
