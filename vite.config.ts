@@ -2,7 +2,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Connect, type LogLevel, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
 // This file and everything it imports name each module's file whole (`.ts`, `/index.ts`): Vite
@@ -64,10 +64,12 @@ function missingAssetsNotFound(): Plugin {
 function offline(mode: string, largestPart: number): Plugin[] {
   const PRECACHE_FILE_LIMIT = 2 * 1024 * 1024;
   let outDir = '';
+  let logLevel: LogLevel = 'info';
   const outDirOf: Plugin = {
     name: 'precache-integrity',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      logLevel = config.logLevel ?? 'info';
     },
   };
   const withIntegrity: ManifestTransform = async (entries) => ({
@@ -87,6 +89,10 @@ function offline(mode: string, largestPart: number): Plugin[] {
       filename: SERVICE_WORKER_FILE.replace(/\.js$/, '.ts'),
       // The app registers the worker itself, after its first view and only in a browser.
       injectRegister: false,
+      // The worker's own build says as much as the app's (npm start's, nothing but warnings).
+      integration: {
+        configureCustomSWViteBuild: (build) => void (build.logLevel = logLevel),
+      },
       // Installable: the manifest is written, linked from the page and precached with its icons.
       manifest: webAppManifest(),
       // A build stops on a file too large to precache; a benchmark build only warns.
