@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startBuilderServer } from '../../tools/standins/builderServer';
+import { startBuilderServer, type BuilderServerOptions } from '../../tools/standins/builderServer';
 import { startIngest } from '../../tools/standins/ingest';
 import { startProxy } from '../../tools/standins/proxy';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
@@ -18,6 +18,30 @@ declare module 'vitest' {
   }
 }
 
+/** The stand-ins the test build talks to, each on a free port, and the proxy to them. */
+export async function startStandIns(builderOptions: Partial<BuilderServerOptions> = {}) {
+  const ingest = await startIngest(0);
+  // Browser tests written before there were interstitials must not meet one: by default the
+  // stand-in switches them off; tests of interstitials script answers of their own.
+  const builder = await startBuilderServer(0, {
+    signingKey: TEST_SIGNING_KEY,
+    answer: { isEnabled: false, interstitialDelay: 120_000 },
+    ...builderOptions,
+  });
+  const proxy = await startProxy(
+    new Map([
+      [new URL(BUILT_BUILDER_ORIGIN).host, portOf(builder.server)],
+      [new URL(BUILT_INGEST_ORIGIN).host, portOf(ingest.server)],
+    ]),
+  );
+  return {
+    proxyServer: `http://127.0.0.1:${portOf(proxy)}`,
+    builderUrl: `http://127.0.0.1:${portOf(builder.server)}`,
+    ingestUrl: `http://127.0.0.1:${portOf(ingest.server)}`,
+    stop: () => Promise.all([stop(ingest.server), stop(builder.server), stop(proxy)]),
+  };
+}
+
 /**
  * Serves the test build and starts the stand-ins it talks to, for all browser tests, each on a
  * free port, so that test runs on one machine do not collide.
@@ -28,24 +52,12 @@ export default async function setup(project: TestProject) {
     throw new Error('No build in dist/: run "npm run build:test" first');
   }
   const app = await startStaticServer(dist, 0);
-  const ingest = await startIngest(0);
-  // Browser tests written before there were interstitials must not meet one: by default the
-  // stand-in switches them off; tests of interstitials script answers of their own.
-  const builder = await startBuilderServer(0, {
-    signingKey: TEST_SIGNING_KEY,
-    answer: { isEnabled: false, interstitialDelay: 120_000 },
-  });
-  const proxy = await startProxy(
-    new Map([
-      [new URL(BUILT_BUILDER_ORIGIN).host, portOf(builder.server)],
-      [new URL(BUILT_INGEST_ORIGIN).host, portOf(ingest.server)],
-    ]),
-  );
+  const standIns = await startStandIns();
   project.provide('baseUrl', `http://127.0.0.1:${portOf(app)}/`);
-  project.provide('proxyServer', `http://127.0.0.1:${portOf(proxy)}`);
-  project.provide('builderUrl', `http://127.0.0.1:${portOf(builder.server)}`);
-  project.provide('ingestUrl', `http://127.0.0.1:${portOf(ingest.server)}`);
+  project.provide('proxyServer', standIns.proxyServer);
+  project.provide('builderUrl', standIns.builderUrl);
+  project.provide('ingestUrl', standIns.ingestUrl);
   return async () => {
-    await Promise.all([stop(app), stop(ingest.server), stop(builder.server), stop(proxy)]);
+    await Promise.all([stop(app), standIns.stop()]);
   };
 }

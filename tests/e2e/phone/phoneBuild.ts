@@ -1,0 +1,35 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+/**
+ * The settings of the phone tests' build on top of the test build's: every ad network and the
+ * analytics SDK configured, so that the phone bindings have something to ask the phone for.
+ */
+export const PHONE_BUILD_ENV = {
+  VITE_APPLOVIN_SDK_KEY: `phone_${'0123456789'.repeat(8)}`,
+  VITE_APPLOVIN_BANNER_UNIT_ID: '0b1a2c3d4e5f6a7b',
+  VITE_APPLOVIN_INTERSTITIAL_UNIT_ID: '1c2d3e4f5a6b7c8d',
+  VITE_FACEBOOK_BANNER_PLACEMENT_ID: '111111111111111_222222222222222',
+  VITE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID: '333333333333333_444444444444444',
+  VITE_FACEBOOK_NATIVE_PLACEMENT_ID: '555555555555555_666666666666666',
+  VITE_ANALYTICS_KEY_ANDROID: 'ANDROIDKEY0123456789',
+  VITE_ANALYTICS_KEY_IOS: 'IOSKEY01234567890123',
+} as const;
+
+/** Builds the test app with the phone settings into `outDir`, in a process of its own. */
+export function buildPhoneApp(outDir: string): Promise<void> {
+  const root = resolve(import.meta.dirname, '../../..');
+  return new Promise((ok, fail) => {
+    const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+    const args = [vite, 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'];
+    const child = spawn(process.execPath, [...args, '--logLevel', 'error'], {
+      cwd: root,
+      env: { ...process.env, ...PHONE_BUILD_ENV },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed:\n${errors}`))));
+  });
+}
