@@ -217,6 +217,12 @@ export function audienceNetworkEvent(
   });
 }
 
+/**
+ * The answer to `showInterstitial`: AudienceNetworkPlugin.java and .swift put `shown`, false
+ * when the ad had expired or was invalid and nothing went up (no event follows then).
+ */
+export const audienceNetworkShowAnswer = (shown: boolean): Shape => ({ shown });
+
 /** FlurryAnalyticsPlugin.java / .swift `logEvent`: the SDK's event status by name. */
 export const flurryEventStatus = (status = 'kFlurryEventRecorded'): Shape => ({ status });
 
