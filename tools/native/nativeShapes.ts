@@ -293,3 +293,35 @@ export const APPLOVIN_WINDOW_EVENTS = [
   'OnBannerAdExpandedEvent',
   'OnBannerAdCollapsedEvent',
 ] as const;
+
+/** A native view's frame over the web view, in CSS pixels. */
+export interface NativeFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where the plugin puts its banner for a named position (2.1.0 takes no other): Android's
+ * `positionAdView` gives a centre position the parent's full width and the format's height
+ * (320 x 50, 728 x 90 on tablets) at the parent's top or bottom edge; iOS's
+ * `positionAdViewForAdUnitIdentifier`, without a banner background colour, the format's own
+ * width, centred, against the safe area's top or bottom.
+ */
+export function appLovinBannerFrame(
+  platform: NativePlatform,
+  position: string,
+  screen: { width: number; height: number; insetTop: number; insetBottom: number },
+  isTablet = false,
+): NativeFrame {
+  const size = isTablet ? { width: 728, height: 90 } : { width: 320, height: 50 };
+  const width = platform === 'android' ? screen.width : size.width;
+  const x = (screen.width - width) / 2;
+  const top = position.startsWith('top');
+  const [upper, lower] =
+    platform === 'android'
+      ? [0, screen.height]
+      : [screen.insetTop, screen.height - screen.insetBottom];
+  return { x, y: top ? upper : lower - size.height, width, height: size.height };
+}

@@ -43,8 +43,8 @@ export interface AdScript {
   readonly appLovinInterstitial?: 'fill' | 'noFill';
   /** AppLovin's show: the ad goes up, or fails to display. */
   readonly appLovinShow?: 'shows' | 'fails';
-  /** Banners of both networks are filled. */
-  readonly banners?: boolean;
+  /** Which networks fill their banners. */
+  readonly banners?: 'both' | 'facebook' | 'appLovin';
   /** Facebook native ads are filled, and log an impression once placed on screen. */
   readonly natives?: boolean;
 }
@@ -89,7 +89,9 @@ export function scriptAds(shell: PhoneShell, script: AdScript): void {
     reply.resolve();
     const { viewId, placementId } = call.options as { viewId: string; placementId: string };
     views.set(viewId, placementId);
-    if (script.banners) await fan(viewId, 'loaded', placementId);
+    if (script.banners === 'both' || script.banners === 'facebook')
+      await fan(viewId, 'loaded', placementId);
+    else await fan(viewId, 'error', placementId, { code: 1001, message: 'No fill' });
   });
   shell.handle('AudienceNetwork.createNativeAdView', async (call, reply) => {
     reply.resolve();
@@ -103,7 +105,11 @@ export function scriptAds(shell: PhoneShell, script: AdScript): void {
     const { viewId, visible } = call.options as { viewId: string; visible: boolean };
     const placementId = views.get(viewId);
     if (!visible || !placementId || impressed.has(viewId)) return;
-    if (placementId === UNITS.facebookNative ? !script.natives : !script.banners) return;
+    const fills =
+      placementId === UNITS.facebookNative
+        ? script.natives
+        : script.banners === 'both' || script.banners === 'facebook';
+    if (!fills) return;
     impressed.add(viewId);
     await fan(viewId, 'loggingImpression', placementId);
   });
@@ -143,8 +149,7 @@ export interface Phone extends PhoneApp {
 }
 
 /**
- * Opens the app in a shell with the ads scripted, `Math.random` at 0 (a grace of two
- * navigations) and, when given, the builder server's ping answer for this page alone.
+ * Opens the app in a shell with the ads scripted, `Math.random` fixed and, when given, the builder server's ping answer for this page alone.
  * Native HTTP goes to the builder-server stand-in as the phone's own request would.
  */
 export async function openPhone(
@@ -156,6 +161,10 @@ export async function openPhone(
     path?: string;
     insets?: Insets;
     prepare?: (shell: PhoneShell) => void;
+    /** What `Math.random` gives (0 by default: a grace of two navigations). */
+    random?: number;
+    /** Runs on the page before the app is opened (a fake clock, for instance). */
+    beforeOpen?: (page: Page) => Promise<void>;
     waitForApp?: boolean;
   } = {},
 ): Promise<Phone> {
@@ -171,6 +180,7 @@ export async function openPhone(
     path: options.path,
     insets: options.insets,
     waitForApp: options.waitForApp,
+    beforeOpen: options.beforeOpen,
     http: (url) =>
       url.startsWith(`${BUILT_BUILDER_ORIGIN}/`)
         ? {
@@ -179,7 +189,7 @@ export async function openPhone(
           }
         : { url },
     prepare: async (shell, context) => {
-      await context.addInitScript('Math.random = () => 0;');
+      await context.addInitScript(`Math.random = () => ${options.random ?? 0};`);
       // The web view's own requests to the builder server carry the scenario too.
       await context.route(`${BUILT_BUILDER_ORIGIN}/v3/**`, (route) =>
         route.continue({ headers: { ...route.request().headers(), [SCENARIO_HEADER]: scenario } }),

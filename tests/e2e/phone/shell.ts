@@ -458,6 +458,7 @@ export async function openPhoneApp(
     http?: (url: string) => { url: string; headers?: Record<string, string> };
     /** Runs before the page is opened: handlers, init scripts. */
     prepare?: (shell: PhoneShell, context: BrowserContext) => Promise<void> | void;
+    beforeOpen?: (page: Page) => Promise<void>;
     waitForApp?: boolean;
   } = {},
 ): Promise<PhoneApp> {
@@ -516,6 +517,7 @@ export async function openPhoneApp(
       } as never,
     );
   }
+  await options.beforeOpen?.(page);
   shell.attach(page.mainFrame());
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
