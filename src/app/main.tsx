@@ -126,7 +126,7 @@ void startApp({
           random: services.random,
           log,
           lifecycle: platform.lifecycle,
-          fetch: (url, init) => fetch(url, init),
+          http: platform.builderHttp,
         }),
       ),
     early: [
