@@ -149,8 +149,11 @@ function method(name: string, rtype: string | undefined): PluginMethodHeader {
   return type ? { name, rtype: type } : { name };
 }
 
-/** Headers of the plugins a Java source or a Swift source registers. */
-function headersIn(platform: ShellPlatform, source: string): PluginHeader[] {
+/**
+ * Headers of the plugins a Java source or a Swift source registers, as the shell's bridge
+ * announces them: PluginHandle / JSExport.java on Android, JSExport.swift on iOS.
+ */
+export function headersIn(platform: ShellPlatform, source: string): PluginHeader[] {
   if (platform === 'android') {
     // PluginHandle names a plugin by its annotation's name, else by its class.
     if (!/@CapacitorPlugin\b/.test(source)) return [];

@@ -300,7 +300,7 @@ export class PhoneShell {
     if (!handler) {
       if (cordova) return; // AppLovinMAX.java calls no callback for most actions.
       this.unanswered.push(`${call.plugin}.${call.method}`);
-      // Plugin.java's answer to a method the plugin does not have.
+      // Unscripted: refused as PluginCall.unimplemented() refuses, and listed.
       return reply.reject('Method not implemented', 'UNIMPLEMENTED');
     }
     await handler(call, reply);

@@ -126,6 +126,8 @@ describe.each(['android', 'ios'] as const)('start-up in the %s shell', (platform
       expect(await waitFor(styles, (s) => s.length === 3)).toEqual(['DEFAULT', 'DARK', 'DEFAULT']);
       expect(await waitFor(locks, (l) => l.length === 3)).toEqual(['any', 'any', 'any']);
     }
+    // Every call the app made on the way had its answer from the native side.
+    expect(shell.unanswered).toEqual([]);
   });
 });
 
