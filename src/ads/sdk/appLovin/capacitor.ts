@@ -206,7 +206,6 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
     },
     createBannerView(host, adUnitId, listener) {
       const sdk = plugin();
-      // The plugin's answer from its start; a start not yet answered leaves a phone's size.
       const view: BannerView = { host, listener, inView: false };
       place(host);
       let unit = banners.get(adUnitId);
