@@ -73,6 +73,8 @@ export interface BindingOptions {
   readonly timers: Timers;
   /** The service worker script, by its path inside the app; null where there is none. */
   readonly serviceWorker: string | null;
+  /** A script of the page's own build, by its address: whether it is served tells a newer build. */
+  readonly ownScript?: string;
 }
 
 interface ShellWindow {
@@ -129,7 +131,7 @@ export function platformBindings(options: BindingOptions, win: Window = window):
       lifecycle: createWebLifecycle(win.document),
       systemBars: createWebSystemBars(win.document),
       errorReporter: createWebErrorReporter(),
-      offline: createWebOfflineCache(win, options.serviceWorker),
+      offline: createWebOfflineCache(win, options.serviceWorker, options.ownScript ?? null),
       builderHttp: createFetchHttpClient((url, init) => win.fetch(url, init), options.timers),
       // Browsers have no analytics SDK: events go to the debug log only.
       analyticsSdk: null,

@@ -1,5 +1,4 @@
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { viteBuild } from '../../../tools/build/viteBuild';
 
 /**
  * The settings of the phone tests' build on top of the test build's: every ad network and the
@@ -16,20 +15,7 @@ export const PHONE_BUILD_ENV = {
   VITE_ANALYTICS_KEY_IOS: 'IOSKEY01234567890123',
 } as const;
 
-/** Builds the test app with the phone settings into `outDir`, in a process of its own. */
+/** Builds the test app with the phone settings into `outDir`. */
 export function buildPhoneApp(outDir: string): Promise<void> {
-  const root = resolve(import.meta.dirname, '../../..');
-  return new Promise((ok, fail) => {
-    const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-    const args = [vite, 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'];
-    const child = spawn(process.execPath, [...args, '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...process.env, ...PHONE_BUILD_ENV },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed:\n${errors}`))));
-  });
+  return viteBuild({ mode: 'test', outDir, env: PHONE_BUILD_ENV, logLevel: 'error' });
 }
