@@ -1,5 +1,5 @@
-import type { Clock } from '../core/clock';
-import { afterNextPaint } from '../ui/afterPaint';
+import type { Clock } from '../core/clock.ts';
+import { afterNextPaint } from '../ui/afterPaint.ts';
 
 // The page's own markup of the launch dashboard shows before the app runs. A tap on one of its
 // tiles is not lost: a small script in the page notes which tile it was on the root element,

@@ -1,10 +1,10 @@
-import { BANNER_STRIP } from '../../src/ads/bannerStrip';
-import type { CatalogData, ComponentData } from '../../src/catalog/data';
-import { cssColor } from '../../src/core/color';
-import { THEME_CONFIG } from '../../src/core/colorScheme';
-import { borderRadius, cssUrl, insideBorder } from '../../src/ui/tileStyle';
-import { SHELL_TILE_ATTRIBUTE } from '../../src/app/firstScreenTap';
-import { nextScreenShell } from './nextScreenShell';
+import { BANNER_STRIP } from '../../src/ads/bannerStrip.ts';
+import type { CatalogData, ComponentData } from '../../src/catalog/data.ts';
+import { cssColor } from '../../src/core/color.ts';
+import { THEME_CONFIG } from '../../src/core/colorScheme.ts';
+import { borderRadius, cssUrl, insideBorder } from '../../src/ui/tileStyle.ts';
+import { SHELL_TILE_ATTRIBUTE } from '../../src/app/firstScreenTap.ts';
+import { nextScreenShell } from './nextScreenShell.ts';
 
 type Tile = Extract<ComponentData, { kind: 'pageTile' }>;
 

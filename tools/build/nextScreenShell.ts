@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { BANNER_STRIP } from '../../src/ads/bannerStrip';
-import type { CatalogData, ComponentData } from '../../src/catalog/data';
-import { cssColor } from '../../src/core/color';
-import { APP_BAR_VARIANTS, THEME_CONFIG } from '../../src/core/colorScheme';
-import { declarations } from '../../src/ui/baseline';
-import { cardCss, coverCss, cssUrl, insideBorder, textCss } from '../../src/ui/tileStyle';
-import { SHELL_ROUTE_ATTRIBUTE } from '../../src/app/firstScreenTap';
+import { BANNER_STRIP } from '../../src/ads/bannerStrip.ts';
+import type { CatalogData, ComponentData } from '../../src/catalog/data.ts';
+import { cssColor } from '../../src/core/color.ts';
+import { APP_BAR_VARIANTS, THEME_CONFIG } from '../../src/core/colorScheme.ts';
+import { declarations } from '../../src/ui/baseline.ts';
+import { cardCss, coverCss, cssUrl, insideBorder, textCss } from '../../src/ui/tileStyle.ts';
+import { SHELL_ROUTE_ATTRIBUTE } from '../../src/app/firstScreenTap.ts';
 
 type Tile = Extract<ComponentData, { kind: 'pageTile' }>;
 type Heading = Extract<ComponentData, { kind: 'groupHeading' }>;
