@@ -117,8 +117,7 @@ describe('the markup of a dashboard a tap on the page markup showed', () => {
     expect(shown()).toBe(true);
     waiting.set(false);
     stack.set(['/welcome', '/hub']);
-    await paintsDone();
-    expect(shown()).toBe(false);
+    await expect.poll(shown).toBe(false);
   });
 
   test.each([
@@ -132,11 +131,10 @@ describe('the markup of a dashboard a tap on the page markup showed', () => {
     ],
     ['nothing happens for seconds', (_w: Watched<boolean>, c: FakeClock) => c.advance(5000)],
   ])('goes when %s', async (_, happen) => {
-    const { stack, waiting, clock, cover, shown, paintsDone } = tappedScreen();
+    const { stack, waiting, clock, cover, shown } = tappedScreen();
     cover?.handOver(stack, waiting, clock);
     happen(waiting, clock);
-    await paintsDone();
-    expect(shown()).toBe(false);
+    await expect.poll(shown).toBe(false);
   });
 
   test('is none when no tap showed one', () => {
