@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type * as FirebaseApp from 'firebase/app';
-import { parseSettings } from '../core/settingsTable';
+import { parseSettings } from '../../tools/build/settingsTable';
 import type { FirebaseOptions } from './firebase';
 import { platformBindings, platformOf } from './bindings';
 import { createCapacitorScreenOrientation } from './screenOrientation/capacitor';
