@@ -26,6 +26,7 @@ const sdkImports = {
 // Each folder of src may import only the folders before it; dashboard and content are
 // siblings and import neither each other nor anything after them.
 const LAYERS = [
+  ['lib'],
   ['catalog'],
   ['platform'],
   ['core'],
