@@ -97,6 +97,29 @@ describe('CatalogStore over parts', () => {
     expect(store.isReady(FIXTURE.hub)).toBe(true);
   });
 
+  test.each([
+    {
+      part: 'route index',
+      url: (server: ReturnType<typeof served>) => server.indexUrl,
+      ask: async (store: CatalogStore) => (await store.find(FIXTURE.about))?.page.route,
+      answer: FIXTURE.about,
+    },
+    {
+      part: 'search part',
+      url: (server: ReturnType<typeof served>) => server.searchUrl as string,
+      ask: async (store: CatalogStore) => (await store.searchPages()).map((p) => p.route),
+      answer: [FIXTURE.article],
+    },
+  ])('a $part that fails is asked for again by the next call', async ({ url, ask, answer }) => {
+    const server = served(fixtureCatalogDataWithKeywords({ [FIXTURE.article]: ['slides'] }));
+    const store = await server.open();
+    server.down.add(url(server));
+    await expect(ask(store)).rejects.toThrow(CatalogLoadError);
+    server.down.clear();
+    expect(await ask(store)).toEqual(answer);
+    expect(server.asked.filter((u) => u === url(server))).toHaveLength(2);
+  });
+
   test('a start part that does not come, or is no start part, fails the opening', async () => {
     const server = served();
     server.down.add(server.startUrl);

@@ -36,12 +36,89 @@ const IDLE_TIMEOUT_MS = 1000;
 
 const whenIdle: IdleScheduler = (run) => void runWhenIdle(run, IDLE_TIMEOUT_MS);
 
+/** Where a store's entries come from beyond those it opened with. */
 interface PartSource {
+  /** Whether any page can be found by search. */
+  readonly searchable: boolean;
   readonly about: AboutAddresses;
-  readonly fetch: typeof fetch;
   readonly idle: IdleScheduler;
-  readonly routeIndex: string;
-  readonly search: string | null;
+  /** The address of the part holding `route`'s entry; undefined when no part holds it. */
+  partOf(route: string): Promise<string | undefined>;
+  /** The data at `url`, once `problemOf` finds nothing wrong with it. */
+  fetchPart(url: string, problemOf: (data: unknown) => string | null): Promise<unknown>;
+  /** Every page with search keywords, in catalogue order. */
+  searchPages(): Promise<readonly SearchPage[]>;
+}
+
+/** The parts of a build, fetched as they are needed: the route index and search part once. */
+class FetchedParts implements PartSource {
+  private readonly index = new RetriedLoad(() =>
+    this.fetchPart(this.routeIndex, routeIndexProblem).then(
+      (data) => data as CatalogRouteIndexData,
+    ),
+  );
+  private readonly searchLoad = new RetriedLoad(() =>
+    this.fetchPart(this.search as string, searchPartProblem).then(
+      (data) => (data as CatalogSearchData).pages,
+    ),
+  );
+
+  constructor(
+    readonly about: AboutAddresses,
+    readonly idle: IdleScheduler,
+    private readonly fetchFn: typeof fetch,
+    private readonly routeIndex: string,
+    private readonly search: string | null,
+  ) {}
+
+  get searchable(): boolean {
+    return this.search !== null;
+  }
+
+  async partOf(route: string): Promise<string | undefined> {
+    const { parts, routes } = await this.index.get();
+    const slot = Object.hasOwn(routes, route) ? routes[route] : undefined;
+    return slot === undefined ? undefined : parts[slot];
+  }
+
+  async fetchPart(url: string, problemOf: (data: unknown) => string | null): Promise<unknown> {
+    const data = await fetchJson(url, `The catalogue part ${url}`, { fetch: this.fetchFn });
+    const problem = problemOf(data);
+    if (problem !== null)
+      throw new CatalogLoadError(`The catalogue part ${url} cannot be used: ${problem}`);
+    return data;
+  }
+
+  searchPages(): Promise<readonly SearchPage[]> {
+    return this.search === null ? Promise.resolve([]) : this.searchLoad.get();
+  }
+}
+
+/** A whole built catalogue: the store opens with every entry, so no part is ever asked for. */
+class WholeCatalog implements PartSource {
+  // Read by nothing: only fetched parts are built.
+  readonly about: AboutAddresses = { developerPageUrl: '', termsUrl: '', contactEmail: '' };
+  readonly idle = whenIdle;
+
+  constructor(private readonly pages: readonly RouteEntry[]) {}
+
+  get searchable(): boolean {
+    return this.pages.some((e) => e.page.searchKeywords.length > 0);
+  }
+
+  partOf(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  fetchPart(url: string): Promise<never> {
+    return Promise.reject(new CatalogLoadError(`A whole catalogue has no part ${url}`));
+  }
+
+  searchPages(): Promise<readonly SearchPage[]> {
+    return Promise.resolve(
+      this.pages.map((e) => e.page).filter((p) => p.searchKeywords.length > 0),
+    );
+  }
 }
 
 /**
@@ -62,26 +139,13 @@ export class CatalogStore implements CatalogLookup {
   private readonly loads = new RetriedLoads<string, void>();
   /** Prefetched parts not built yet: whether a page now waits for one, and its build's start. */
   private readonly deferred = new Map<string, Deferred>();
-  private readonly index = new RetriedLoad(() =>
-    this.fetchPart((this.source as PartSource).routeIndex, routeIndexProblem).then(
-      (data) => data as CatalogRouteIndexData,
-    ),
-  );
-  private readonly searchLoad = new RetriedLoad(() =>
-    this.fetchPart((this.source as PartSource).search as string, searchPartProblem).then(
-      (data) => (data as CatalogSearchData).pages,
-    ),
-  );
   private drawerRecord: DrawerRecord | null = null;
 
-  private constructor(
-    private readonly source: PartSource | null,
-    private readonly wholePages: readonly RouteEntry[] = [],
-  ) {}
+  private constructor(private readonly source: PartSource) {}
 
   /** A store holding a whole built catalogue: everything is loaded, nothing is fetched. */
   static whole(catalog: Catalog): CatalogStore {
-    const store = new CatalogStore(null, catalog.pages);
+    const store = new CatalogStore(new WholeCatalog(catalog.pages));
     for (const entry of catalog.pages) {
       const { route } = entry.page;
       if (store.entries.has(route)) continue;
@@ -107,13 +171,15 @@ export class CatalogStore implements CatalogLookup {
     const problem = partShapeProblem(data, launchRoute);
     if (problem !== null) throw new CatalogLoadError(`The catalogue cannot be used: ${problem}`);
     const start = data as CatalogStartData;
-    const store = new CatalogStore({
-      about,
-      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
-      idle: options.idle ?? whenIdle,
-      routeIndex: start.routeIndex,
-      search: start.search,
-    });
+    const store = new CatalogStore(
+      new FetchedParts(
+        about,
+        options.idle ?? whenIdle,
+        options.fetch ?? ((input, init) => fetch(input, init)),
+        start.routeIndex,
+        start.search,
+      ),
+    );
     store.add(start);
     store.drawerRecord = buildDrawer(start.drawer, store.built.pages);
     // The start part is in: nothing fetches it again.
@@ -127,9 +193,7 @@ export class CatalogStore implements CatalogLookup {
 
   /** Whether any page can be found by search. */
   get searchable(): boolean {
-    return this.source
-      ? this.source.search !== null
-      : this.wholePages.some((e) => e.page.searchKeywords.length > 0);
+    return this.source.searchable;
   }
 
   entry(route: string): RouteEntry | undefined {
@@ -198,21 +262,12 @@ export class CatalogStore implements CatalogLookup {
 
   /** Every page with search keywords, in catalogue order; the search part comes on first use. */
   searchPages(): Promise<readonly SearchPage[]> {
-    const search = this.source?.search;
-    if (!this.source || search == null) {
-      return Promise.resolve(
-        this.wholePages.map((e) => e.page).filter((p) => p.searchKeywords.length > 0),
-      );
-    }
-    return this.searchLoad.get();
+    return this.source.searchPages();
   }
 
   /** The part holding `route`'s entry, by the route index (fetched once, when first needed). */
-  private async partOf(route: string): Promise<string | undefined> {
-    if (!this.source) return undefined;
-    const { parts, routes } = await this.index.get();
-    const slot = Object.hasOwn(routes, route) ? routes[route] : undefined;
-    return slot === undefined ? undefined : parts[slot];
+  private partOf(route: string): Promise<string | undefined> {
+    return this.source.partOf(route);
   }
 
   private load(url: string, inIdleTime = false): Promise<void> {
@@ -226,7 +281,7 @@ export class CatalogStore implements CatalogLookup {
       }
       return pending;
     }
-    const fetched = this.fetchPart(url, (data) => partShapeProblem(data, null));
+    const fetched = this.source.fetchPart(url, (data) => partShapeProblem(data, null));
     let built: Promise<unknown> = fetched;
     if (inIdleTime) {
       const deferred: Deferred = { urgent: false, start: null };
@@ -246,22 +301,12 @@ export class CatalogStore implements CatalogLookup {
     if (deferred.urgent) return Promise.resolve();
     return new Promise((go) => {
       deferred.start = go;
-      (this.source as PartSource).idle(go);
+      this.source.idle(go);
     });
   }
 
-  private async fetchPart(url: string, problemOf: (data: unknown) => string | null) {
-    const source = this.source as PartSource;
-    const data = await fetchJson(url, `The catalogue part ${url}`, { fetch: source.fetch });
-    const problem = problemOf(data);
-    if (problem !== null)
-      throw new CatalogLoadError(`The catalogue part ${url} cannot be used: ${problem}`);
-    return data;
-  }
-
   private add(part: CatalogPartData): void {
-    const about = (this.source as PartSource).about;
-    for (const entry of buildEntries(part.pages, about, this.built)) {
+    for (const entry of buildEntries(part.pages, this.source.about, this.built)) {
       if (!this.entries.has(entry.page.route)) this.entries.set(entry.page.route, entry);
     }
     for (const route of part.complete) this.readyViews.add(route);

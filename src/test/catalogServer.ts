@@ -34,6 +34,8 @@ export function servedCatalog(
   const index = files.get(start.routeIndex.slice(1)) as CatalogRouteIndexData;
   return {
     startUrl: `/${startFile}`,
+    indexUrl: start.routeIndex,
+    searchUrl: start.search,
     asked,
     down,
     fetch: fetchFn,
