@@ -4,16 +4,19 @@ import { buildDrawer, buildEntries, type AboutAddresses, type BuiltRecords } fro
 import {
   CatalogLoadError,
   fetchJson,
+  partPromiseProblem,
   partShapeProblem,
   routeIndexProblem,
   searchPartProblem,
+  type PartWanted,
 } from './load';
-import type {
-  CatalogPartData,
-  CatalogRouteIndexData,
-  CatalogSearchData,
-  CatalogStartData,
-  SearchPageData,
+import {
+  isPartOfBuild,
+  type CatalogPartData,
+  type CatalogRouteIndexData,
+  type CatalogSearchData,
+  type CatalogStartData,
+  type SearchPageData,
 } from './parts';
 import type { Catalog, DrawerRecord, RouteEntry } from './types';
 
@@ -48,12 +51,16 @@ interface PartSource {
   fetchPart(url: string, problemOf: (data: unknown) => string | null): Promise<unknown>;
   /** Every page with search keywords, in catalogue order. */
   searchPages(): Promise<readonly SearchPage[]>;
+  /** The route index may be what is wrong: it is asked for anew next time. */
+  forgetIndex(): void;
+  /** Whether an address names a part of the build the start part came from. */
+  readonly ofThisBuild: (address: string) => boolean;
 }
 
 /** The parts of a build, fetched as they are needed: the route index and search part once. */
 class FetchedParts implements PartSource {
   private readonly index = new RetriedLoad(() =>
-    this.fetchPart(this.routeIndex, routeIndexProblem).then(
+    this.fetchPart(this.routeIndex, (data) => routeIndexProblem(data, this.ofThisBuild)).then(
       (data) => data as CatalogRouteIndexData,
     ),
   );
@@ -67,6 +74,7 @@ class FetchedParts implements PartSource {
     readonly about: AboutAddresses,
     readonly idle: IdleScheduler,
     private readonly fetchFn: typeof fetch,
+    readonly ofThisBuild: (address: string) => boolean,
     private readonly routeIndex: string,
     private readonly search: string | null,
   ) {}
@@ -92,6 +100,10 @@ class FetchedParts implements PartSource {
   searchPages(): Promise<readonly SearchPage[]> {
     return this.search === null ? Promise.resolve([]) : this.searchLoad.get();
   }
+
+  forgetIndex(): void {
+    this.index.forget();
+  }
 }
 
 /** A whole built catalogue: the store opens with every entry, so no part is ever asked for. */
@@ -99,6 +111,8 @@ class WholeCatalog implements PartSource {
   // Read by nothing: only fetched parts are built.
   readonly about: AboutAddresses = { developerPageUrl: '', termsUrl: '', contactEmail: '' };
   readonly idle = whenIdle;
+  // Nothing is fetched, so no address is ever asked about.
+  readonly ofThisBuild = () => true;
 
   constructor(private readonly pages: readonly RouteEntry[]) {}
 
@@ -119,14 +133,16 @@ class WholeCatalog implements PartSource {
       this.pages.map((e) => e.page).filter((p) => p.searchKeywords.length > 0),
     );
   }
+
+  forgetIndex(): void {}
 }
 
 /**
  * The catalogue as far as it is loaded. Entries come in parts (see src/catalog/parts.ts); each
  * route gets one record, built once and shared by every part that carries it, so tiles, the
  * drawer and the route table all see the same page. Lookups of loaded routes answer at once;
- * `prepare` loads what a page needs before it opens. A part that fails is asked for again by
- * the next call that needs it.
+ * `prepare` loads what a page needs before it opens. A part that fails, or does not hold what
+ * it was fetched for, is added to nothing and asked for again by the next call that needs it.
  */
 export class CatalogStore implements CatalogLookup {
   private readonly entries = new Map<string, RouteEntry>();
@@ -168,7 +184,11 @@ export class CatalogStore implements CatalogLookup {
     options: { revalidate?: boolean; fetch?: typeof fetch; idle?: IdleScheduler } = {},
   ): Promise<CatalogStore> {
     const data = await fetchJson(url, 'The catalogue', options);
-    const problem = partShapeProblem(data, launchRoute);
+    const ofThisBuild = (address: string) => isPartOfBuild(url, address);
+    const problem =
+      partShapeProblem(data, launchRoute) ??
+      partAddressProblem(data as CatalogStartData, ofThisBuild) ??
+      partPromiseProblem(data as CatalogStartData, { route: launchRoute });
     if (problem !== null) throw new CatalogLoadError(`The catalogue cannot be used: ${problem}`);
     const start = data as CatalogStartData;
     const store = new CatalogStore(
@@ -176,6 +196,7 @@ export class CatalogStore implements CatalogLookup {
         about,
         options.idle ?? whenIdle,
         options.fetch ?? ((input, init) => fetch(input, init)),
+        ofThisBuild,
         start.routeIndex,
         start.search,
       ),
@@ -213,8 +234,10 @@ export class CatalogStore implements CatalogLookup {
   async prepare(route: string): Promise<RouteEntry | undefined> {
     const entry = await this.find(route);
     if (entry === undefined || this.isReady(route)) return entry;
-    const part = this.viewParts.get(route) ?? (await this.partOf(route));
-    if (part !== undefined) await this.load(part);
+    const known = this.viewParts.get(route);
+    const part = known ?? (await this.partOf(route));
+    if (part !== undefined)
+      await this.loadHolding(part, { view: route }).catch(known ? rethrow : this.forgetIndex);
     return entry;
   }
 
@@ -229,7 +252,7 @@ export class CatalogStore implements CatalogLookup {
     if (known !== undefined) return known;
     const part = await this.partOf(route);
     if (part === undefined) return undefined;
-    await this.load(part);
+    await this.loadHolding(part, { route }).catch(this.forgetIndex);
     return this.entries.get(route);
   }
 
@@ -256,7 +279,7 @@ export class CatalogStore implements CatalogLookup {
   prefetch(routes: Iterable<string>): void {
     for (const route of routes) {
       const part = this.isReady(route) ? undefined : this.viewParts.get(route);
-      if (part !== undefined) this.load(part, true).catch(() => undefined);
+      if (part !== undefined) this.load(part, { view: route }, true).catch(() => undefined);
     }
   }
 
@@ -265,12 +288,37 @@ export class CatalogStore implements CatalogLookup {
     return this.source.searchPages();
   }
 
+  /** A part the route index named failed: the index may be what is wrong, so it is asked anew. */
+  private readonly forgetIndex = (error: unknown): never => {
+    this.source.forgetIndex();
+    throw error;
+  };
+
   /** The part holding `route`'s entry, by the route index (fetched once, when first needed). */
   private partOf(route: string): Promise<string | undefined> {
     return this.source.partOf(route);
   }
 
-  private load(url: string, inIdleTime = false): Promise<void> {
+  /**
+   * `load`, then whether the store now holds what `wanted` names: a part shared with another
+   * caller was checked for that caller's need only. One that does not is dropped, to be asked
+   * for again, and fails the call.
+   */
+  private async loadHolding(url: string, wanted: PartWanted): Promise<void> {
+    await this.load(url, wanted);
+    const held =
+      (wanted.route === undefined || this.entries.has(wanted.route)) &&
+      (wanted.view === undefined || this.readyViews.has(wanted.view));
+    if (held) return;
+    this.loads.forget(url);
+    const what =
+      wanted.view === undefined ? `the page "${wanted.route}"` : `the view of "${wanted.view}"`;
+    throw new CatalogLoadError(
+      `The catalogue part ${url} cannot be used: it does not hold ${what}`,
+    );
+  }
+
+  private load(url: string, wanted: PartWanted, inIdleTime = false): Promise<void> {
     const pending = this.loads.pending(url);
     if (pending) {
       // A page now waits for a part fetched ahead: it is built as soon as it is there.
@@ -281,7 +329,15 @@ export class CatalogStore implements CatalogLookup {
       }
       return pending;
     }
-    const fetched = this.source.fetchPart(url, (data) => partShapeProblem(data, null));
+    const { ofThisBuild } = this.source;
+    const known = (route: string) => this.built.pages.has(route);
+    const fetched = this.source.fetchPart(
+      url,
+      (data) =>
+        partShapeProblem(data, null) ??
+        partAddressProblem(data as CatalogPartData, ofThisBuild) ??
+        partPromiseProblem(data as CatalogPartData, wanted, known),
+    );
     let built: Promise<unknown> = fetched;
     if (inIdleTime) {
       const deferred: Deferred = { urgent: false, start: null };
@@ -315,6 +371,22 @@ export class CatalogStore implements CatalogLookup {
     }
   }
 }
+
+/** What keeps a part whose views name parts of another build from being added. */
+function partAddressProblem(
+  part: CatalogPartData | CatalogStartData,
+  ofThisBuild: (address: string) => boolean,
+): string | null {
+  const named = [...Object.values(part.views)];
+  if ('routeIndex' in part)
+    named.push(part.routeIndex, ...(part.search === null ? [] : [part.search]));
+  const foreign = named.find((address) => !ofThisBuild(address));
+  return foreign === undefined ? null : `it names "${foreign}", no part of this build`;
+}
+
+const rethrow = (error: unknown): never => {
+  throw error;
+};
 
 /** A part fetched ahead, not built yet. */
 interface Deferred {

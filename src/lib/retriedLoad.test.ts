@@ -36,6 +36,19 @@ describe('RetriedLoad', () => {
     await expect(again).resolves.toBe('index');
     expect(made).toHaveLength(2);
   });
+
+  test('makes the load anew once forgotten; the old one failing later drops nothing', async () => {
+    const { made, make } = attempts<string>();
+    const load = new RetriedLoad(make);
+    const first = load.get();
+    load.forget();
+    const again = load.get();
+    expect(again).not.toBe(first);
+    made[0]!.reject(new Error('stale'));
+    await expect(first).rejects.toThrow('stale');
+    expect(load.get()).toBe(again);
+    expect(made).toHaveLength(2);
+  });
 });
 
 describe('RetriedLoads', () => {

@@ -7,6 +7,11 @@ export class RetriedLoads<K, T> {
     return this.loads.get(key);
   }
 
+  /** Drops the load of `key`, done or not: the next caller makes it anew. */
+  forget(key: K): void {
+    this.loads.delete(key);
+  }
+
   /** The load of `key` made before, unless it failed; otherwise the one `make` starts now. */
   get(key: K, make: () => Promise<T>): Promise<T> {
     const known = this.loads.get(key);
@@ -25,6 +30,11 @@ export class RetriedLoad<T> {
   private readonly load = new RetriedLoads<null, T>();
 
   constructor(private readonly make: () => Promise<T>) {}
+
+  /** The next caller makes the load anew. */
+  forget(): void {
+    this.load.forget(null);
+  }
 
   get(): Promise<T> {
     return this.load.get(null, this.make);

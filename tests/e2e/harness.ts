@@ -35,6 +35,8 @@ export async function openApp(
     prepare?: (context: BrowserContext) => Promise<void>;
     /** Whether to wait for the app's own view (default), or only for the page's load. */
     waitForApp?: boolean;
+    /** 'block' keeps the service worker out, so that request routes see every request. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
@@ -43,6 +45,7 @@ export async function openApp(
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'de-DE',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (options.initScript) await context.addInitScript(options.initScript);
   await options.prepare?.(context);
