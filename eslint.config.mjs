@@ -70,7 +70,8 @@ export default tseslint.config(
         createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.json'] }),
       ],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    // Type-only imports count: a circle of types still ties the files into one knot.
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
