@@ -17,4 +17,4 @@ export const FIXED = Object.freeze({
 });
 
 /** Values the build is given, and what the web build shows in its ad slots. */
-export type { Settings, WebAdsMode } from '../../tools/build/settingsTable';
+export type { Settings, WebAdsMode } from '../../tools/build/settingsTable.ts';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
-import { parseSettings, type Settings } from './settingsTable';
+import { parseSettings, type Settings } from './settingsTable.ts';
 
 /** The video site's iframe API script, and the script it loads, come from here. */
 const PLAYER_SCRIPT_ORIGIN = 'https://www.youtube.com';

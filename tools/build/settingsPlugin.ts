@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { parseSettings, type Env, type Settings } from './settingsTable';
+import { parseSettings, type Env, type Settings } from './settingsTable.ts';
 
 const ID = 'virtual:settings';
 const RESOLVED = '\0' + ID;
