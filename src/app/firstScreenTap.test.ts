@@ -4,9 +4,9 @@ import {
   SHELL_ROUTE_ATTRIBUTE,
   TAPPED_TILE_ATTRIBUTE,
   hasTappedTile,
-  liftNextScreen,
   replayTappedTile,
 } from './firstScreenTap';
+import { liftNextScreen } from './nextScreenCover';
 
 /** A root with the given routes, each holding grid items of the given kinds. */
 function rootWith(routes: string[][], noted: string | null) {
