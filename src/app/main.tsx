@@ -27,9 +27,11 @@ import { FIXED } from '../core/settings';
 import { showLoadFailure } from './loadFailure';
 import { firstViewShown } from '../platform/firstView';
 import { hasTappedTile, replayTappedTile } from './firstScreenTap';
+import { linkedRoute } from './pageAddress';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
+import { runWhenIdle } from '../lib/idle';
 import settings from 'virtual:settings';
 
 // First of all, before any article can run: nothing but the app takes its window elsewhere.
@@ -54,9 +56,13 @@ const openCatalog = (revalidate: boolean) =>
   );
 const catalogLoad = openCatalog(false);
 let catalog: CatalogStore | null = null;
+/** The page the window's address names, once it can open (see `linkedRoute`). */
+let linked: string | null = null;
 
 /** Longest wait for idle time before the work that follows the first view runs anyway. */
 const IDLE_WORK_LIMIT_MS = 2000;
+/** Its wait where the browser does not tell idle time. */
+const NO_IDLE_WAIT_MS = 200;
 
 // The composition root: every process-wide instance is made here, once.
 const log = new Log();
@@ -117,6 +123,7 @@ const services: Services = {
   videoInfo: platform.videoInfo,
   orientation: platform.orientation,
   systemBack: platform.systemBack,
+  pageAddress: platform.pageAddress,
   webViews: platform.webViews,
 };
 
@@ -144,9 +151,11 @@ void startApp({
   services,
   identity: buildIdentity(settings),
   // A retry asks past any cached copy.
+  // An address that names a page waits for that page's part too: the first view is that page.
   loadConfig: (retry) =>
-    (retry ? openCatalog(true) : catalogLoad).then((store) => {
+    (retry ? openCatalog(true) : catalogLoad).then(async (store) => {
       catalog = store;
+      linked = await linkedRoute(store, platform.pageAddress.opened, FIXED.initialRoute, capture);
       return createAppConfig(settings, store, services.themes.application);
     }),
   showLoadFailure: (retry) => showLoadFailure(rootElement(), retry),
@@ -189,6 +198,7 @@ void startApp({
         config={config}
         services={services}
         ads={ads}
+        linkedRoute={linked}
         // Deferred start-up work may begin; a tap on the page's markup of the launch page,
         // before the app ran, is not lost. It is handed on after the first view's own layout
         // effects, before the paint; a tile that a grid draws only as that frame is laid out
@@ -214,16 +224,14 @@ void startApp({
     // Other page kinds are fetched and the page themes built while the user looks at the first
     // screen, and the files for offline use are kept from then on, so none of it competes with
     // the first view; a page that is never idle (a busy phone) still gets them after a while.
-    const idle =
-      window.requestIdleCallback ??
-      ((cb: () => void, _options?: IdleRequestOptions) => setTimeout(cb, 200));
-    idle(
+    runWhenIdle(
       () => {
         void Promise.all([prefetchPageChunks(), platform.prefetch()]).catch(capture);
         services.themes.prepareAll();
         platform.offline.enable().catch(capture);
       },
-      { timeout: IDLE_WORK_LIMIT_MS },
+      IDLE_WORK_LIMIT_MS,
+      NO_IDLE_WAIT_MS,
     );
   },
 });

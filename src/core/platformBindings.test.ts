@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type * as FirebaseApp from 'firebase/app';
-import { parseSettings } from './settingsTable';
+import { parseSettings } from '../../tools/build/settingsTable';
 import type { FirebaseOptions } from '../platform/firebase';
 import { platformBindings, platformOf } from '../platform/bindings';
 import { createCapacitorScreenOrientation } from '../platform/screenOrientation/capacitor';
@@ -137,6 +137,26 @@ describe('the platform choice', () => {
     expect(open).not.toHaveBeenCalled();
     expect(pluginOpen).toHaveBeenCalledWith('https://example.com/', '_blank');
   });
+
+  test.each([
+    [{}, '/about', ['/custompage_1000000000_0000000003']],
+    [{ androidBridge: {} }, null, []],
+    [{ webkit: { messageHandlers: { bridge: {} } } }, null, []],
+  ])(
+    'in %j, the page address opened at is %s; a page opened puts %j there',
+    (shell, opened, put) => {
+      const replaceState = vi.fn((_state: unknown, _title: string, url: string) => url);
+      const win = {
+        location: { origin: 'https://localhost', pathname: '/about' },
+        history: { state: null, replaceState },
+        ...shell,
+      } as unknown as Window;
+      const { pageAddress } = platformBindings(options, win);
+      expect(pageAddress.opened).toBe(opened);
+      pageAddress.show('/custompage_1000000000_0000000003');
+      expect(replaceState.mock.results.map((r) => r.value as string)).toEqual(put);
+    },
+  );
 
   test.each([
     [{ androidBridge: {} }, 'android'],

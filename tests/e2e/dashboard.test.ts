@@ -180,6 +180,8 @@ describe('dashboard layout at 360 x 740', () => {
     if (!hub) throw new Error(`the catalogue has no "${HUB_TITLE}"`);
     const { page, context } = await openDashboard(hub.route);
     const cards = top(page).locator('[data-testid="native-ad-card"]');
+    // Tiles below the first screen are drawn once it is painted and the page is idle.
+    await cards.nth(1).waitFor({ state: 'attached' });
     expect(await cards.count(), 'the hub shows two native ad cards').toBe(2);
     const first = cards.first();
     const box = await boxOf(first);
