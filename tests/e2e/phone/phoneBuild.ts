@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 import { viteBuild } from '../../../tools/build/viteBuild';
 
 /**
@@ -15,7 +17,25 @@ export const PHONE_BUILD_ENV = {
   VITE_ANALYTICS_KEY_IOS: 'IOSKEY01234567890123',
 } as const;
 
-/** Builds the test app with the phone settings into `outDir`. */
+/**
+ * Builds the test app with the phone settings into `outDir`, in a process of its own: the
+ * test run's own process keeps none of the build's work or variables, and the other builds
+ * of the run (the content app's) are not slowed by a busy test runner.
+ */
 export function buildPhoneApp(outDir: string): Promise<void> {
-  return viteBuild({ mode: 'test', outDir, env: PHONE_BUILD_ENV, logLevel: 'error' });
+  const child = spawn(process.execPath, ['--import', 'tsx', import.meta.filename, outDir], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  return new Promise((ok, fail) => {
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed:\n${errors}`))));
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const outDir = process.argv[2];
+  if (!outDir) throw new Error('usage: phoneBuild.ts OUT_DIR');
+  await viteBuild({ mode: 'test', outDir, env: PHONE_BUILD_ENV, logLevel: 'error' });
 }
