@@ -9,6 +9,7 @@ import { SearchSourceProvider } from '../pages/search/searchSource';
 import { PageView } from './PageView';
 import type { AppConfig } from '../core/appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useFocusReturn } from './focusReturn';
 import { BackDispatcher, Navigator, type NavigatorObserver, type Route } from '../core/navigator';
 import { catalogRouteTable } from '../core/routes';
 import {
@@ -115,6 +116,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: bool
     () => (covered && !inertLater ? idleAfterNextPaint(() => setInertLater(true)) : undefined),
     [covered, inertLater],
   );
+  const onFocus = useFocusReturn(covered);
   // A covered route is skipped by rendering (see app.css): its page keeps its layout and
   // scroll positions, and is neither drawn nor restyled until it is on top again.
   return (
@@ -124,6 +126,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: bool
       data-covered={covered || undefined}
       aria-hidden={covered || undefined}
       inert={covered && inertLater}
+      onFocus={onFocus}
     >
       {view}
     </div>

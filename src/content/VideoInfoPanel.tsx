@@ -101,7 +101,7 @@ export function VideoInfoPanel(props: {
         videoId={info?.videoId ?? ''}
       />
       <Divider style={DESCRIPTION_GAP} />
-      <h3 className={typeClass(theme, 'subtitle1')}>Description:</h3>
+      <h2 className={typeClass(theme, 'subtitle1')}>Description:</h2>
       <DescriptionArea description={props.description} />
     </div>
   );

@@ -198,7 +198,9 @@ describe('video page', () => {
     const failed = view.getByText('The description could not be loaded.');
     await failed.waitFor();
     for (const line of [...(await notice.locator('p').all()), failed]) {
-      expect(await textContrast(line), await line.textContent()).toBeGreaterThanOrEqual(4.5);
+      expect(await textContrast(line), (await line.textContent()) ?? '').toBeGreaterThanOrEqual(
+        4.5,
+      );
     }
     // Nothing is announced as an empty heading while the player has told no title.
     const headings = await view.getByRole('heading').allTextContents();
