@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { SCENARIO_HEADER } from '../../tools/standins/builderServer';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
@@ -127,6 +127,10 @@ interface Screen extends Opening {
   readonly title: string;
   /** A modal over the page: the page under it is out of reach, the dialog has this name. */
   readonly dialog?: string;
+  /** What is on top, holding the controls a person can use (the top page by default). */
+  readonly layer?: (page: Page) => Locator;
+  /** Where a person would turn the wheel over it (its main landmark by default). */
+  readonly scrollArea?: (page: Page) => Locator;
   reach(page: Page, console: readonly string[]): Promise<void>;
 }
 
@@ -137,6 +141,8 @@ const SCREENS: readonly Screen[] = [
     name: 'the drawer',
     title: HUB_TITLE,
     dialog: 'Navigation menu',
+    layer: (page) => page.getByRole('dialog', { name: 'Navigation menu' }),
+    scrollArea: (page) => page.getByRole('dialog').getByRole('list'),
     reach: async (page) => {
       await hub(page);
       await drawer(page);
@@ -153,6 +159,10 @@ const SCREENS: readonly Screen[] = [
     name: 'search with results',
     title: 'Home',
     searchable: true,
+    // The open box covers the toolbar's row, its controls included.
+    layer: (page) =>
+      top(page).locator('[data-testid="search-box"], [data-testid="search-results"]'),
+    scrollArea: (page) => top(page).getByRole('main'),
     reach: async (page) => {
       await tap(page, 'Open search');
       await top(page).getByRole('textbox', { name: 'Search', exact: true }).fill('slides');
@@ -163,6 +173,7 @@ const SCREENS: readonly Screen[] = [
     name: 'an interstitial',
     title: 'Getting Started Guide',
     interstitials: true,
+    layer: (page) => page.locator('[data-testid="test-ad-interstitial"]'),
     reach: async (page, console) => {
       // The builder server's answer is in force once printed; the ad has been loading since.
       await expect.poll(() => console.some((l) => l.includes('"isEnabled":true'))).toBe(true);
@@ -262,5 +273,66 @@ describe('keys', () => {
     await page.goBack();
     await expect.poll(() => pageTitle(page)).toBe(HUB_TITLE);
     await expect.poll(() => focused(page)).toBe('About Lumo AI');
+  });
+});
+
+/**
+ * Whether a person can bring `control` into the window and hit it: with the pointer over
+ * `area` (its part in the window), the wheel turns all the way up, then down until the control's middle (of its part
+ * across the window) is in the window and the control is what is there, not something over
+ * it. Every pixel the page scrolls is one the wheel moved: scripts scroll nothing here.
+ */
+async function reachable(page: Page, control: Locator, area: Locator): Promise<boolean> {
+  // Side by side in a grid, what comes later in the document may lie higher on the screen.
+  let delta = -100_000;
+  for (let turn = 0; turn < 40; turn++, delta = 100) {
+    const hit = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const left = Math.max(r.left, 0);
+      const right = Math.min(r.right, innerWidth);
+      const y = r.top + r.height / 2;
+      if (right <= left || y < 0 || y >= innerHeight) return false;
+      const there = document.elementFromPoint((left + right) / 2, y);
+      return there !== null && (there === el || el.contains(there));
+    });
+    if (hit) return true;
+    const box = await area.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = Math.max(r.top, 0);
+      const bottom = Math.min(r.bottom, innerHeight);
+      return {
+        x: (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2,
+        y: (top + bottom) / 2,
+      };
+    });
+    await page.mouse.move(box.x, box.y);
+    await page.mouse.wheel(0, delta);
+    // The scroll lands in a later frame.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  }
+  return false;
+}
+
+describe('a landscape window, 640 x 360', () => {
+  test.each(SCREENS)('$name: every control can be scrolled to and used', async (screen) => {
+    const { page, console } = await open(screen);
+    await page.setViewportSize({ width: 640, height: 360 });
+    await screen.reach(page, console);
+    const layer = screen.layer?.(page) ?? top(page);
+    const area = screen.scrollArea?.(page) ?? (screen.layer ? layer : top(page).getByRole('main'));
+    const controls = layer.locator(
+      'button, a[href], input, [role="slider"], [role="button"], [role="link"]',
+    );
+    const names: string[] = [];
+    const unreachable: string[] = [];
+    for (const control of await controls.all()) {
+      // Closed parts (the search box, the drawer of a page) are out of everyone's reach.
+      if (!(await control.isVisible())) continue;
+      const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+      names.push(name);
+      if (!(await reachable(page, control, area))) unreachable.push(name);
+    }
+    expect(names.length).toBeGreaterThan(0);
+    expect(unreachable).toEqual([]);
   });
 });
