@@ -20,7 +20,8 @@ export function useFocusReturn(covered: boolean): (event: FocusEvent) => void {
       const active = document.activeElement;
       // Nothing to give back to, or something on the page has taken the focus meanwhile.
       if (!target?.isConnected || (active !== null && active !== document.body)) return;
-      if (!target.checkVisibility()) return;
+      // Older web views on phones cannot tell; a hidden element just does not take the focus.
+      if ('checkVisibility' in target && !target.checkVisibility()) return;
       target.focus({ preventScroll: true });
     });
   }, [covered]);
