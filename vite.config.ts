@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FIXED } from './src/core/settings';
 import { SERVICE_WORKER_FILE } from './src/platform/offline';
+import { catalogCheck } from './tools/build/catalogCheckPlugin';
 import { catalogParts } from './tools/build/catalogParts';
 import { compileHints } from './tools/build/compileHintsPlugin';
 import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin';
@@ -94,6 +95,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       settingsPlugin(mode, loadEnv(mode, root, 'VITE_')),
+      catalogCheck(catalogFile, FIXED.initialRoute),
       parts.plugin,
       firstScreen(parts.catalog, FIXED.initialRoute, parts.startFile),
       compileHints(),

@@ -109,8 +109,59 @@ describe('settings', () => {
     ['VITE_TERMS_URL', 'terms.html'],
     ['VITE_CONTACT_EMAIL', 'developer@localhost'],
     ['VITE_CONTACT_EMAIL', 'developer'],
+    // Written to be read as markup, or not an address at all.
+    ['VITE_TERMS_URL', 'http://x"><script>alert(1)</script>'],
+    ['VITE_TERMS_URL', 'https://developer.example/terms"><script>alert(1)</script>'],
+    ['VITE_DEVELOPER_PAGE_URL', "https://developer.example/'onmouseover='alert(1)"],
+    ['VITE_DEVELOPER_PAGE_URL', 'https://developer.example/a b'],
+    ['VITE_DEVELOPER_PAGE_URL', 'https://developer.example/a\\b'],
+    ['VITE_DEVELOPER_PAGE_URL', 'https://'],
+    ['VITE_DEVELOPER_PAGE_URL', 'https:developer.example'],
+    ['VITE_APP_UUID', '00000000-0000-0000-0000-000000000000'],
+    ['VITE_CONTACT_EMAIL', 'dev@LOCALHOST'],
+    ['VITE_CONTACT_EMAIL', 'dev"><script>@developer.example'],
+    ['VITE_CONTACT_EMAIL', 'dev@127.0.0.1'],
+    ['VITE_CONTACT_EMAIL', 'dev@127.0.0.1.nip.io'],
+    // This machine or a private network behind a name that resolves to it.
+    ['VITE_BUILDER_SERVER_URL', 'https://127.0.0.1.nip.io'],
+    ['VITE_BUILDER_SERVER_URL', 'https://LOCALHOST'],
+    ['VITE_BUILDER_SERVER_URL', 'https://app.127-0-0-1.sslip.io'],
+    ['VITE_BUILDER_SERVER_URL', 'https://7f000001.nip.io'],
+    ['VITE_BUILDER_SERVER_URL', 'https://localtest.me'],
+    ['VITE_BUILDER_SERVER_URL', 'https://builder.lvh.me'],
+    ['VITE_BUILDER_SERVER_URL', 'https://10.0.0.7'],
+    ['VITE_BUILDER_SERVER_URL', 'https://192.168.1.20.nip.io:8443'],
+    ['VITE_BUILDER_SERVER_URL', 'https://www-172-16-3-4.sslip.io'],
+    ['VITE_BUILDER_SERVER_URL', 'https://2130706433'],
+    ['VITE_BUILDER_SERVER_URL', 'https://0.0.0.0'],
+    ['VITE_BUILDER_SERVER_URL', 'https://[::ffff:127.0.0.1]'],
+    ['VITE_BUILDER_SERVER_URL', 'https://[fd12:3456::1]'],
+    ['VITE_SENTRY_DSN', 'https://0123abcd@169.254.169.254.nip.io/42'],
+    ['VITE_DEVELOPER_PAGE_URL', 'https://dev.localtest.me/developer'],
+    ['VITE_TERMS_URL', 'https://10-1-2-3.nip.io/terms'],
   ])('a release refuses %s = "%s", naming it', (variable, value) => {
     const { problems } = parseSettings({ ...RELEASE, [variable]: value });
+    expect(variablesOf(problems)).toEqual([variable]);
+  });
+
+  test.each([
+    ['VITE_BUILDER_SERVER_URL', 'https://8.8.8.8.nip.io'],
+    ['VITE_BUILDER_SERVER_URL', 'https://builder-10.example'],
+    ['VITE_BUILDER_SERVER_URL', 'https://v1.2.3.example'],
+    ['VITE_BUILDER_SERVER_URL', 'https://172.32.0.1'],
+    ['VITE_TERMS_URL', 'https://developer.example/terms?lang=en&v=2#part-1'],
+    ['VITE_TERMS_URL', 'https://developer.example/%22'],
+    ['VITE_CONTACT_EMAIL', 'hello@localhost-tools.example'],
+    ['VITE_APP_UUID', '00000000-0000-4000-8000-000000000001'],
+  ])('a release takes %s = "%s"', (variable, value) => {
+    expect(parseSettings({ ...RELEASE, [variable]: value }).problems).toEqual([]);
+  });
+
+  test.each([
+    ['VITE_TERMS_URL', 'http://x"><script>'],
+    ['VITE_DEVELOPER_PAGE_URL', 'https://developer.example/<b>'],
+  ])('a test build refuses %s = "%s" too: it is no address', (variable, value) => {
+    const { problems } = parseSettings({ MODE: 'test', [variable]: value });
     expect(variablesOf(problems)).toEqual([variable]);
   });
 

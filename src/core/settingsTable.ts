@@ -34,10 +34,16 @@ function parsesAsUrl(value: string): URL | null {
   }
 }
 
+// Quotes, angle brackets, backticks and backslashes have no place in an address the app
+// writes into its pages and headers; the URL parser lets some of them through.
+const MARKUP = /["'<>`\\\s\p{Cc}]/u;
+/** A web address the URL parser reads as http(s), with nothing in it to be read as markup. */
+const webAddress = (value: string) =>
+  /^https?:\/\//.test(value) && !MARKUP.test(value) && parsesAsUrl(value) !== null;
+
 // No "@": credentials in an address are refused by fetch, and would ship in the bundle.
 const HTTP_ORIGIN = /^https?:\/\/[^/\s@]+$/;
 const DSN = /^https?:\/\/[^@:/\s]+@[^/@\s]+\/\d+$/;
-const ANY_URL = /^https?:\/\/\S+$/;
 const SEVEN_DIGITS = { form: matches(/^\d{7}$/), formName: '7 decimal digits' };
 const ANALYTICS_KEY = {
   form: matches(/^[A-Z0-9]{20}$/),
@@ -55,19 +61,83 @@ const AD_UNIT_ID = {
   formName: '16 lower-case hexadecimal digits',
 };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
-const isLoopbackHost = (host: string) =>
-  LOOPBACK_HOSTS.has(host) || host.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(host);
+/** Names that resolve to this machine, with whatever is put in front of them. */
+const LOOPBACK_DOMAINS = ['localhost', 'localtest.me', 'lvh.me', 'vcap.me', 'localhost.direct'];
+/** Names that resolve to the address written in them: 10.0.0.1.nip.io, 10-0-0-1.sslip.io, 0a000001.nip.io. */
+const ADDRESS_DOMAINS = ['nip.io', 'sslip.io', 'xip.io', 'traefik.me'];
+
+const under = (host: string, domain: string) => host === domain || host.endsWith(`.${domain}`);
+
+type Reach = 'loopback' | 'private';
+
+function ipv4Reach([a, b]: readonly number[]): Reach | undefined {
+  if (a === 127 || a === 0) return 'loopback';
+  if (a === 10 || (a === 172 && b! >= 16 && b! <= 31) || (a === 192 && b === 168)) return 'private';
+  // Link-local, where cloud machines answer with their credentials.
+  if (a === 169 && b === 254) return 'private';
+  return undefined;
+}
+
+function ipv6Reach(address: string): Reach | undefined {
+  if (address === '::1' || address === '::') return 'loopback';
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(address);
+  if (mapped) {
+    const [high, low] = [parseInt(mapped[1]!, 16), parseInt(mapped[2]!, 16)];
+    return ipv4Reach([high >> 8, high & 0xff, low >> 8, low & 0xff]);
+  }
+  return /^f[cd]|^fe[89ab]/.test(address) ? 'private' : undefined;
+}
+
+/**
+ * Whether a host name is this machine or a private network: an address of those, a name that
+ * always resolves to this machine, or a name with such an IPv4 address written in it (the
+ * wildcard DNS services answer with the address their names carry).
+ */
+function reachOf(name: string): Reach | undefined {
+  const host = name.toLowerCase().replace(/\.$/, '');
+  if (host.startsWith('[')) return ipv6Reach(host.slice(1, -1));
+  if (LOOPBACK_DOMAINS.some((d) => under(host, d))) return 'loopback';
+  const words = host.split(/[.-]/);
+  for (let i = 0; i + 4 <= words.length; i++) {
+    const quad = words.slice(i, i + 4);
+    if (!quad.every((w) => /^\d{1,3}$/.test(w) && Number(w) <= 255)) continue;
+    const reach = ipv4Reach(quad.map(Number));
+    if (reach) return reach;
+  }
+  if (ADDRESS_DOMAINS.some((d) => under(host, d))) {
+    for (const word of words.filter((w) => /^[0-9a-f]{8}$/.test(w))) {
+      const bytes = word.match(/../g)!.map((pair) => parseInt(pair, 16));
+      const reach = ipv4Reach(bytes);
+      if (reach) return reach;
+    }
+  }
+  return undefined;
+}
+
+/** Why `host` cannot be reached from a phone in a release, if so. */
+function reachProblem(value: string, host: string): string | undefined {
+  const reach = reachOf(host);
+  if (reach === 'loopback') return `"${value}" is on this machine's loopback`;
+  if (reach === 'private') return `"${value}" is on a private network`;
+  return undefined;
+}
 
 /** Release check of a web address: not on this machine, and over https where asked. */
 function releaseAddress(httpsOnly: boolean) {
   return (value: string): string | undefined => {
     const url = parsesAsUrl(value);
     if (!url) return undefined;
-    if (isLoopbackHost(url.hostname)) return `"${value}" is on this machine's loopback`;
+    const problem = reachProblem(value, url.hostname);
+    if (problem) return problem;
     if (httpsOnly && url.protocol !== 'https:') return `"${value}" is not an https address`;
     return undefined;
   };
+}
+
+/** The host of an e-mail address, as a URL parser reads it (numbers and case made plain). */
+function mailHost(value: string): string {
+  const host = value.slice(value.indexOf('@') + 1);
+  return parsesAsUrl(`http://${host}/`)?.hostname ?? host;
 }
 
 /** Every configured value, in one table (the README lists the same). */
@@ -75,7 +145,7 @@ const SETTING_RULES = {
   builderServerUrl: {
     env: 'VITE_BUILDER_SERVER_URL',
     fallback: 'http://127.0.0.1:4174',
-    form: (v) => HTTP_ORIGIN.test(v) && parsesAsUrl(v) !== null,
+    form: (v) => HTTP_ORIGIN.test(v) && webAddress(v),
     formName: 'scheme and host, no credentials, no path, no trailing "/"',
     required: true,
     // Ping answers steer the ads and reports carry a signature: https only.
@@ -87,6 +157,7 @@ const SETTING_RULES = {
     form: matches(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/),
     formName: 'a lower-case UUID',
     required: true,
+    releaseCheck: (v) => (/^[0-]+$/.test(v) ? `"${v}" is the nil UUID` : undefined),
   },
   reportSigningKey: {
     env: 'VITE_REPORT_SIGNING_KEY',
@@ -99,7 +170,7 @@ const SETTING_RULES = {
   sentryDsn: {
     env: 'VITE_SENTRY_DSN',
     fallback: 'http://devkey@127.0.0.1:4175/1',
-    form: (v) => DSN.test(v) && parsesAsUrl(v) !== null,
+    form: (v) => DSN.test(v) && webAddress(v),
     formName: 'scheme, public key "@" host "/" project number',
     required: true,
     releaseCheck: releaseAddress(true),
@@ -150,7 +221,7 @@ const SETTING_RULES = {
   developerPageUrl: {
     env: 'VITE_DEVELOPER_PAGE_URL',
     fallback: 'http://127.0.0.1:4174/developer',
-    form: matches(ANY_URL),
+    form: webAddress,
     formName: 'a web address',
     required: true,
     releaseCheck: releaseAddress(false),
@@ -158,7 +229,7 @@ const SETTING_RULES = {
   termsUrl: {
     env: 'VITE_TERMS_URL',
     fallback: 'http://127.0.0.1:4174/terms',
-    form: matches(ANY_URL),
+    form: webAddress,
     formName: 'a web address',
     required: true,
     releaseCheck: releaseAddress(false),
@@ -166,11 +237,10 @@ const SETTING_RULES = {
   contactEmail: {
     env: 'VITE_CONTACT_EMAIL',
     fallback: 'developer@localhost',
-    form: matches(/^[^@\s]+@[^@\s]+$/),
+    form: (v) => /^[^@\s]+@[^@\s]+$/.test(v) && !MARKUP.test(v),
     formName: 'an e-mail address',
     required: true,
-    releaseCheck: (v) =>
-      isLoopbackHost(v.slice(v.indexOf('@') + 1)) ? `"${v}" is on this machine` : undefined,
+    releaseCheck: (v) => reachProblem(v, mailHost(v)),
   },
   videoDataApiKey: { env: 'VITE_VIDEO_DATA_API_KEY', fallback: '' },
   analyticsDebugSink: {

@@ -162,6 +162,22 @@ describe('ping timer', () => {
     expect(server.urls).toHaveLength(2);
   });
 
+  test('a ping answered while paused sets no timer; the resume pings once and the chain goes on', async () => {
+    const server = new FakeServer(null);
+    const { lifecycle, clock } = control(server);
+    lifecycle.emit('paused');
+    server.answer(0, '{}');
+    await flush();
+    clock.advance(PING_INTERVAL_MS * 3);
+    expect(server.urls).toHaveLength(1);
+    lifecycle.emit('resumed');
+    expect(server.urls).toHaveLength(2);
+    server.answer(1, '{}');
+    await flush();
+    clock.advance(PING_INTERVAL_MS);
+    expect(server.urls).toHaveLength(3);
+  });
+
   test('a quick resume leaves one 30-minute chain, not two', async () => {
     const server = new FakeServer();
     const { lifecycle, clock } = control(server);

@@ -40,6 +40,7 @@ export class RemoteAdControl {
   adsEnabled = true;
   private launchFlag = true;
   private resumedFlag = false;
+  private paused = false;
   private cancelTimer: (() => void) | null = null;
 
   /** Subscribes to the app lifecycle and sends the first ping, not waited for. */
@@ -101,18 +102,25 @@ export class RemoteAdControl {
     }
   }
 
-  /** One pending ping at a time: a new timer replaces (and cancels) the one before. */
+  /**
+   * One pending ping at a time: a new timer replaces (and cancels) the one before. A ping that
+   * comes back while the app is paused sets none: the resume pings and starts the chain again.
+   */
   private schedule(): void {
     this.cancelTimer?.();
+    this.cancelTimer = null;
+    if (this.paused) return;
     this.cancelTimer = this.deps.clock.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
   }
 
   private lifecycleChanged(state: LifecycleState): void {
     if (state === 'paused') {
+      this.paused = true;
       this.resumedFlag = true;
       this.cancelTimer?.();
       this.cancelTimer = null;
     } else {
+      this.paused = false;
       void this.ping();
     }
   }

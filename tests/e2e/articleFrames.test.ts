@@ -85,19 +85,56 @@ describe('an article frame', () => {
   });
 });
 
+const RUN = 'javascript:top.__ran = 1; void 0';
+/** What the cases click: a shape big enough to hit. */
+const SHAPE = '<rect id="hit" width="300" height="40" fill="teal"/>';
+const svg = (content: string) => `<svg width="300" height="40">${content}</svg>`;
+
 describe('a script link in an article', () => {
   test.each([
-    'javascript:top.__ran = 1; void 0',
-    ' JavaScript:top.__ran = 1; void 0',
-    'java\tscript:top.__ran = 1; void 0',
-  ])('%j runs nothing, and the article stays', async (href) => {
+    ['a link', `<a id="hit" href="${RUN}">injected link</a>`],
+    ['a link in capitals after a space', `<a id="hit" href=" JavaScript:top.__ran = 1">link</a>`],
+    ['a link with a tab in its scheme', `<a id="hit" href="java\tscript:top.__ran = 1">link</a>`],
+    ['an SVG link by href', svg(`<a href="${RUN}">${SHAPE}</a>`)],
+    ['an SVG link by xlink:href', svg(`<a xlink:href="${RUN}">${SHAPE}</a>`)],
+    [
+      'an SVG link whose href a <set> gives',
+      svg(`<a><set attributeName="href" to="${RUN}"/>${SHAPE}</a>`),
+    ],
+    [
+      'an SVG link whose href an <animate> changes',
+      svg(
+        `<a href="#"><animate attributeName="href" values="${RUN}" dur="60s" fill="freeze"/>${SHAPE}</a>`,
+      ),
+    ],
+    [
+      'an SVG link drawn by <use>',
+      svg(
+        `<defs><a id="l" href="${RUN}"><rect width="300" height="40"/></a></defs><use id="hit" href="#l"/>`,
+      ),
+    ],
+    [
+      'an SVG link drawn by a <use> of a <use>',
+      svg(
+        `<defs><g id="g"><a xlink:href="${RUN}"><rect width="300" height="40"/></a></g>` +
+          `<use id="u" xlink:href="#g"/></defs><use id="hit" href="#u"/>`,
+      ),
+    ],
+  ])('%s runs nothing, and the article stays', async (_, markup) => {
     const { page, context } = await openPhone(browser, app);
     await openArticle(page, ARTICLE);
     const article = page.locator('.route').nth(1);
     const url = await frameUrl(page);
     await addLink(page, 'quadrixV3://custompage_1676191276_07b7c6125b/index.html', 'next');
-    await addLink(page, href);
-    await frameOf(page).getByRole('link', { name: 'injected link' }).click();
+    const frame = await top(page).locator('iframe[data-testid="web-view"]').elementHandle();
+    await (
+      await frame?.contentFrame()
+    )?.evaluate((html) => {
+      const holder = document.createElement('div');
+      holder.innerHTML = html;
+      document.body.prepend(holder);
+    }, markup);
+    await frameOf(page).locator('#hit').click();
     // The next link's page opens once the frame has dealt with the first click.
     await frameOf(page).getByRole('link', { name: 'next' }).click();
     await expect.poll(() => title(page)).toBe('Writing a prompt that works');

@@ -1,12 +1,13 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { expect } from 'vitest';
-import type { CatalogData, PageData } from '../../src/catalog/data';
+import type { CatalogData, PageData, PageDataCommon } from '../../src/catalog/data';
 import { FIXED } from '../../src/core/settings';
+import { CATALOG_CHECK, type CatalogCheckApi } from '../../tools/build/catalogCheckPlugin';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
 import { top } from './harness';
 
@@ -31,6 +32,19 @@ function hubHtml(pages: readonly PageData[]): string {
 <body><h1>Hub</h1><ul>\n${links}\n</ul></body></html>`;
 }
 
+/** Tells the build's catalogue check that this build's first screen is an article. */
+function articleLaunch(): Plugin {
+  return {
+    name: 'article-launch',
+    // Ahead of the check, which reads the catalogue once the configuration is resolved.
+    enforce: 'pre',
+    configResolved(config) {
+      const check = config.plugins.find((p) => p.name === CATALOG_CHECK);
+      (check?.api as CatalogCheckApi | undefined)?.acceptLaunchKind('customPage');
+    },
+  };
+}
+
 /**
  * Builds the app over the catalogue of this branch, with the Welcome route replaced by a hub
  * article (the dashboards are not what these tests are about), and serves it on loopback.
@@ -40,16 +54,22 @@ export async function startContentApp(): Promise<ContentApp> {
     readFileSync(resolve(root, 'src/catalog/data/catalog.json'), 'utf8'),
   ) as CatalogData;
   const welcome = source.pages.find((e) => e.page.route === FIXED.initialRoute);
-  if (!welcome) throw new Error('The catalogue has no Welcome page');
+  if (welcome?.page.kind !== 'dashboard') throw new Error('The catalogue has no Welcome page');
+  // The Welcome dashboard's own fields, less those only a dashboard has.
+  const common = Object.fromEntries(
+    Object.entries(welcome.page).filter(
+      ([k]) => !['showAppBar', 'links', 'gridColumns'].includes(k),
+    ),
+  ) as PageDataCommon;
   const hub: PageData = {
-    ...welcome.page,
+    ...common,
     kind: 'customPage',
     title: 'Hub',
     navigationMode: 'backButton',
     showTitle: true,
     theme: 'E',
     htmlAsset: `downloaded_assets/${HUB_FOLDER}/index.html`,
-  } as PageData;
+  };
   const catalog: CatalogData = {
     ...source,
     pages: source.pages.map((e) =>
@@ -60,6 +80,14 @@ export async function startContentApp(): Promise<ContentApp> {
   const work = mkdtempSync(join(tmpdir(), 'content-app-'));
   const catalogFile = join(work, 'catalog.json');
   const outDir = join(work, 'dist');
+  // The app's assets with the hub beside them: the build checks and precaches it like any.
+  const publicDir = join(work, 'public');
+  cpSync(resolve(root, 'public'), publicDir, { recursive: true });
+  mkdirSync(join(publicDir, 'downloaded_assets', HUB_FOLDER), { recursive: true });
+  writeFileSync(
+    join(publicDir, 'downloaded_assets', HUB_FOLDER, 'index.html'),
+    hubHtml(source.pages.map((e) => e.page)),
+  );
   writeFileSync(catalogFile, JSON.stringify(catalog));
   const before = process.env.CATALOG_FILE;
   process.env.CATALOG_FILE = catalogFile;
@@ -69,17 +97,14 @@ export async function startContentApp(): Promise<ContentApp> {
       configFile: resolve(root, 'vite.config.ts'),
       mode: 'test',
       logLevel: 'error',
+      publicDir,
+      plugins: [articleLaunch()],
       build: { outDir, emptyOutDir: true },
     });
   } finally {
     if (before === undefined) delete process.env.CATALOG_FILE;
     else process.env.CATALOG_FILE = before;
   }
-  mkdirSync(join(outDir, 'downloaded_assets', HUB_FOLDER), { recursive: true });
-  writeFileSync(
-    join(outDir, 'downloaded_assets', HUB_FOLDER, 'index.html'),
-    hubHtml(source.pages.map((e) => e.page)),
-  );
 
   const server: Server = await startStaticServer(outDir, 0);
   return {

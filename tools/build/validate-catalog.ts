@@ -136,7 +136,11 @@ const componentsOf = (entry: CatalogData['pages'][number]) =>
   Object.entries(entry.components) as [string, ComponentData][];
 
 /** Rules across records: unique routes, the launch dashboard, tiles and drawer entries that resolve. */
-function crossRecordProblems(data: CatalogData, launchRoute: string): string[] {
+function crossRecordProblems(
+  data: CatalogData,
+  launchRoute: string,
+  launchKinds: readonly string[],
+): string[] {
   const problems: string[] = [];
   const label = (page: PageData) => `page ${JSON.stringify(page.route)} (${page.kind})`;
   const firstOf = new Map<string, number>();
@@ -152,8 +156,9 @@ function crossRecordProblems(data: CatalogData, launchRoute: string): string[] {
     problems.push(
       line('catalogue', ['pages'], `no page has the launch route ${JSON.stringify(launchRoute)}`),
     );
-  } else if (launch.kind !== 'dashboard') {
-    problems.push(line(label(launch), ['kind'], 'the launch page must be a dashboard'));
+  } else if (!launchKinds.includes(launch.kind)) {
+    const kinds = launchKinds.join(' or ');
+    problems.push(line(label(launch), ['kind'], `the launch page must be a ${kinds}`));
   }
 
   for (const entry of data.pages) {
@@ -184,6 +189,8 @@ export function validateCatalogFile(
   file: string,
   publicDir: string,
   launchRoute: string = FIXED.initialRoute,
+  // Only test builds whose first screen is an article widen this.
+  launchKinds: readonly string[] = ['dashboard'],
 ): string[] {
   let raw: unknown;
   try {
@@ -199,7 +206,7 @@ export function validateCatalogFile(
     return parsed.error.issues.map((issue) => problemAt(raw, issue.path, issueMessage(raw, issue)));
   }
   const data: CatalogData = parsed.data;
-  const problems = crossRecordProblems(data, launchRoute);
+  const problems = crossRecordProblems(data, launchRoute, launchKinds);
   try {
     const catalog = buildCatalog(data, {
       developerPageUrl: 'http://127.0.0.1/',

@@ -3,7 +3,14 @@ import { createHmac } from 'node:crypto';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { portOf, stop } from './staticServer';
-import { DEFAULT_PING_ANSWER, SCENARIO_HEADER, startBuilderServer } from './builderServer';
+import {
+  DEFAULT_PING_ANSWER,
+  MAX_ANSWER_BYTES,
+  MAX_ANSWER_DEPTH,
+  pingAnswerSetting,
+  SCENARIO_HEADER,
+  startBuilderServer,
+} from './builderServer';
 
 const KEY = '1a2b3c4d';
 let stand: Awaited<ReturnType<typeof startBuilderServer>>;
@@ -100,8 +107,110 @@ describe('builder-server stand-in', () => {
       });
     expect(await status({})).toBe(200);
     expect(await status({ origin: 'http://127.0.0.1:4173' })).toBe(403);
+    expect(await status({ origin: '' })).toBe(403);
+    expect(await status({ origin: 'null' })).toBe(403);
     expect(await status({ host: 'attacker.example' })).toBe(403);
     const read = await fetch(`${base}/requests`);
     expect(read.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+/** `[[[…0…]]]` as text, `depth` arrays deep: a few bytes a level, far under the body limit. */
+const nested = (depth: number) => '['.repeat(depth) + '0' + ']'.repeat(depth);
+const putText = (path: string, body: string) => fetch(base + path, { method: 'PUT', body });
+
+describe('answers it cannot serve', () => {
+  test.each([
+    ['nested 10,000 deep', nested(10_000)],
+    ['nested one past the limit', nested(MAX_ANSWER_DEPTH + 1)],
+    // Under the body limit in characters, over the answer limit in bytes.
+    ['larger than an answer may be', JSON.stringify({ pad: 'é'.repeat(MAX_ANSWER_BYTES * 0.6) })],
+  ])('an answer %s is refused when set, and pings go on with the one before', async (_, text) => {
+    await put('/control/ping-answer?scenario=deep', { isEnabled: false });
+    const refused = await putText('/control/ping-answer?scenario=deep', text);
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { error: string }).error).toMatch(/deep|bytes/);
+    expect(await (await ping('deep')).json()).toEqual({ isEnabled: false });
+    await putText('/control/ping-answer', text);
+    expect(await (await ping()).json()).toEqual(DEFAULT_PING_ANSWER);
+  });
+
+  test('an answer at the depth limit is served', async () => {
+    await putText('/control/ping-answer?scenario=edge', nested(MAX_ANSWER_DEPTH));
+    expect(await (await ping('edge')).text()).toBe(nested(MAX_ANSWER_DEPTH));
+  });
+
+  test.each([
+    ['nested 10,000 deep', JSON.parse(nested(10_000)) as unknown, 'nested deeper than'],
+    ['too large', { pad: 'x'.repeat(MAX_ANSWER_BYTES) }, 'larger than'],
+  ])('a start-up answer %s stops the start, saying why', async (_, answer, why) => {
+    await expect(startBuilderServer(0, { signingKey: KEY, answer })).rejects.toThrow(why);
+  });
+});
+
+describe('the starting answer of BUILDER_PING_ANSWER', () => {
+  const setting = (text: string | undefined) => pingAnswerSetting('BUILDER_PING_ANSWER', text);
+
+  test.each([
+    ['unset', undefined, undefined],
+    ['empty', '', undefined],
+    ['an answer', '{"isEnabled": false}', { isEnabled: false }],
+  ])('%s is taken', (_, text, answer) => {
+    expect(setting(text)).toEqual({ answer });
+  });
+
+  test.each([
+    ['not JSON', '{"isEnabled": fals', 'BUILDER_PING_ANSWER is not JSON: {"isEnabled": fals'],
+    [
+      'nested 10,000 deep',
+      nested(10_000),
+      `BUILDER_PING_ANSWER: the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`,
+    ],
+  ])('%s is refused, naming the variable', (_, text, error) => {
+    expect(setting(text)).toEqual({ error });
+  });
+});
+
+describe('one request never ends the stand-in', () => {
+  test('a request whose handling throws is answered 500, and the next is served', async () => {
+    let calls = 0;
+    const own = await startBuilderServer(0, {
+      signingKey: KEY,
+      onRequest: () => {
+        if (++calls === 1) throw new Error('listener failed');
+      },
+    });
+    const at = `http://127.0.0.1:${portOf(own.server)}/v3/ping/`;
+    try {
+      expect((await fetch(at)).status).toBe(500);
+      expect(await (await fetch(at)).json()).toEqual(DEFAULT_PING_ANSWER);
+    } finally {
+      await stop(own.server);
+    }
+  });
+});
+
+describe('scenarios', () => {
+  test('only the latest scripted scenarios are kept; the oldest answer as if unscripted', async () => {
+    const own = await startBuilderServer(0, { signingKey: KEY, maxScenarios: 3 });
+    const at = `http://127.0.0.1:${portOf(own.server)}`;
+    const script = (id: string) =>
+      fetch(`${at}/control/ping-answer?scenario=${id}`, {
+        method: 'PUT',
+        body: JSON.stringify({ isEnabled: false, id }),
+      });
+    const answerOf = async (id: string) =>
+      (await fetch(`${at}/v3/ping/`, { headers: { [SCENARIO_HEADER]: id } })).json();
+    try {
+      for (const id of ['a', 'b', 'c']) await script(id);
+      // Scripting "a" again makes it the latest.
+      await script('a');
+      await script('d');
+      expect(await answerOf('b')).toEqual(DEFAULT_PING_ANSWER);
+      for (const id of ['a', 'c', 'd'])
+        expect(await answerOf(id)).toEqual({ isEnabled: false, id });
+    } finally {
+      await stop(own.server);
+    }
   });
 });

@@ -28,9 +28,67 @@ export interface BuilderRequest {
   readonly verdict?: 'verified' | 'rejected';
 }
 
+/** Deeper than any answer a builder server gives; past it an answer cannot be written out. */
+export const MAX_ANSWER_DEPTH = 64;
+
+/** Larger than any answer a builder server gives: a control body's limit too. */
+export const MAX_ANSWER_BYTES = 64_000;
+
+/** Scripted scenarios kept; the least recently scripted one goes first. */
+export const MAX_SCENARIOS = 200;
+
+/** How deep `value` nests, counted without recursion (so an answer cannot overflow the count). */
+function depthOf(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_ANSWER_DEPTH) return deepest;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/**
+ * The ping answer as the stand-in sends it, or why it cannot be served: too deep to write out,
+ * or larger than an answer may be. Checked when it is set, so no ping fails on it.
+ */
+export function servedAnswer(answer: PingAnswer): { body: string } | { error: string } {
+  if (depthOf(answer) > MAX_ANSWER_DEPTH) {
+    return { error: `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels` };
+  }
+  const body = JSON.stringify(answer) ?? 'null';
+  if (Buffer.byteLength(body) > MAX_ANSWER_BYTES) {
+    return { error: `the answer is larger than ${MAX_ANSWER_BYTES} bytes` };
+  }
+  return { body };
+}
+
+/**
+ * The starting answer given as JSON text in the variable `name` (unset or empty: the default),
+ * or why it cannot be served, naming the variable.
+ */
+export function pingAnswerSetting(
+  name: string,
+  text: string | undefined,
+): { answer: PingAnswer } | { error: string } {
+  if (text === undefined || text.trim() === '') return { answer: undefined };
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return { error: `${name} is not JSON: ${text.length > 200 ? `${text.slice(0, 200)}…` : text}` };
+  }
+  const served = servedAnswer(answer);
+  return 'error' in served ? { error: `${name}: ${served.error}` } : { answer };
+}
+
 /** How the stand-in behaves for one scenario. */
 interface Script {
-  answer: PingAnswer;
+  /** The answer as sent. */
+  body: string;
   fault: PingFault;
 }
 
@@ -40,6 +98,8 @@ export interface BuilderServerOptions {
   readonly answer?: PingAnswer;
   /** Requests kept for reading; older ones are dropped. */
   readonly maxRequests?: number;
+  /** Scripted scenarios kept (`MAX_SCENARIOS` unless given). */
+  readonly maxScenarios?: number;
   /** Hears of each request as it is recorded. */
   readonly onRequest?: (request: BuilderRequest) => void;
 }
@@ -69,7 +129,7 @@ function readJson(req: IncomingMessage): Promise<unknown> {
     req.setEncoding('utf8');
     req.on('data', (chunk: string) => {
       body += chunk;
-      if (body.length > 64_000) req.destroy(new Error('body too large'));
+      if (body.length > MAX_ANSWER_BYTES) req.destroy(new Error('body too large'));
     });
     req.on('end', () => {
       try {
@@ -96,16 +156,23 @@ export async function startBuilderServer(
   options: BuilderServerOptions,
 ): Promise<{ server: Server; requests: BuilderRequest[] }> {
   const maxRequests = options.maxRequests ?? 500;
+  const maxScenarios = options.maxScenarios ?? MAX_SCENARIOS;
   const requests: BuilderRequest[] = [];
-  const fallback = (): Script => ({ answer: options.answer ?? DEFAULT_PING_ANSWER, fault: 'none' });
+  const initial = servedAnswer(options.answer ?? DEFAULT_PING_ANSWER);
+  if ('error' in initial)
+    throw new Error(`The builder-server stand-in cannot start: ${initial.error}`);
+  const fallback = (): Script => ({ body: initial.body, fault: 'none' });
   let shared = fallback();
+  // In the order last scripted, so the oldest is first to go.
   const scenarios = new Map<string, Script>();
   const scriptOf = (scenario: string | null): Script => {
     if (scenario === null) return shared;
-    let script = scenarios.get(scenario);
-    if (!script) {
-      script = { ...shared };
-      scenarios.set(scenario, script);
+    const script = scenarios.get(scenario) ?? { ...shared };
+    scenarios.delete(scenario);
+    scenarios.set(scenario, script);
+    for (const oldest of scenarios.keys()) {
+      if (scenarios.size <= maxScenarios) break;
+      scenarios.delete(oldest);
     }
     return script;
   };
@@ -144,7 +211,9 @@ export async function startBuilderServer(
       return json(400, { error: 'the body is not JSON' });
     }
     if (url.pathname === '/control/ping-answer') {
-      scriptOf(scenario).answer = body;
+      const served = servedAnswer(body);
+      if ('error' in served) return json(400, { error: served.error });
+      scriptOf(scenario).body = served.body;
       return json(200, { ok: true });
     }
     if (url.pathname === '/control/fault') {
@@ -176,11 +245,16 @@ export async function startBuilderServer(
         return;
       default:
         res.writeHead(200, { ...appCors, 'content-type': 'application/json' });
-        res.end(JSON.stringify(script.answer));
+        res.end(script.body);
     }
   };
 
-  const server = createServer((req, res) => {
+  // One request that fails is answered 500 (or cut off), never the end of the process.
+  const failed = (res: ServerResponse) => {
+    if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' }).end('Error');
+    else res.destroy();
+  };
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
       res.socket?.destroy();
       return;
@@ -190,11 +264,12 @@ export async function startBuilderServer(
       // Not for pages: a page on another origin cannot read or steer the stand-in, and a
       // rebound host name is refused.
       const host = (req.headers.host ?? '').replace(/:\d+$/, '');
-      if (!['127.0.0.1', 'localhost', '[::1]'].includes(host) || req.headers.origin) {
+      // An Origin header of any value, empty included, comes from a page.
+      if (!['127.0.0.1', 'localhost', '[::1]'].includes(host) || 'origin' in req.headers) {
         res.writeHead(403).end();
         return;
       }
-      void control(req, res, url);
+      control(req, res, url).catch(() => failed(res));
       return;
     }
     if (req.method === 'OPTIONS') {
@@ -219,6 +294,13 @@ export async function startBuilderServer(
     } else {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end(`<!doctype html><title>Builder</title><p>Stand-in page ${url.pathname}</p>`);
+    }
+  };
+  const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch {
+      failed(res);
     }
   });
   await listen(server, port);

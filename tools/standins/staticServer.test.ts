@@ -110,6 +110,9 @@ describe('paths', () => {
     ['/missing.html', 404],
     ['/folder.html', 404], // a directory named like a file
     ['/%E0%A4%A', 400],
+    ['/index.html%00.js', 400], // a NUL names no file
+    ['/%00', 400],
+    [`/${'a'.repeat(300)}.html`, 404], // longer than a file name may be
   ])('GET %s answers %i', async (path, status) => {
     expect((await send('GET', path)).status).toBe(status);
   });

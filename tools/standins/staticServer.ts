@@ -22,10 +22,10 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Whether an error from the file system means the file is not there. */
+/** Whether an error from the file system means the file is not there (or could not be). */
 function isGone(error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException | null)?.code;
-  return code === 'ENOENT' || code === 'ENOTDIR';
+  return code === 'ENOENT' || code === 'ENOTDIR' || code === 'ENAMETOOLONG';
 }
 
 /**
@@ -79,6 +79,8 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
     res.writeHead(400).end();
     return;
   }
+  // No file system takes a NUL in a name.
+  if (path.includes('\0')) return void res.writeHead(400).end();
   if (path.endsWith('/')) path += 'index.html';
   const file = normalize(join(root, path));
   if (file !== root && !file.startsWith(root + sep)) return void notFound();

@@ -78,6 +78,40 @@ describe('link clicks', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
+  test.each([
+    ['href', '<a href="QUADRIXV3://custompage_1_a"><text>x</text></a>'],
+    ['xlink:href', '<a xlink:href="QUADRIXV3://custompage_1_a"><text>x</text></a>'],
+    [
+      'href over xlink:href',
+      '<a href="QUADRIXV3://custompage_1_a" xlink:href="#x"><text>x</text></a>',
+    ],
+  ])('an SVG link by %s is offered as written', (_, markup) => {
+    const requests = watch();
+    document.body.innerHTML = `<svg>${markup}</svg>`;
+    const event = click(document.querySelector('text') as Element);
+    expect([requests, event.defaultPrevented]).toEqual([
+      [['QUADRIXV3://custompage_1_a', false]],
+      true,
+    ]);
+  });
+
+  test.each([
+    ['by xlink:href', '<a xlink:href="JavaScript:void(0)"><text id="hit">x</text></a>'],
+    [
+      'drawn by a <use>',
+      '<defs><a id="l" xlink:href="javascript:void(0)"><text>x</text></a></defs><use id="hit" href="#l"/>',
+    ],
+    [
+      'around a <use> of a malformed reference',
+      '<a href="javascript:void(0)"><use id="hit" href="#%E0%A4%A"/></a>',
+    ],
+  ])('an SVG script link %s is stopped and offered to no one', (_, markup) => {
+    const requests = watch();
+    document.body.innerHTML = `<svg>${markup}</svg>`;
+    const event = click(document.getElementById('hit') as Element);
+    expect([requests, event.defaultPrevented]).toEqual([[], true]);
+  });
+
   test('an in-page jump moves in place, without a history step, and is offered to nobody', () => {
     const requests = watch();
     const steps = history.length;

@@ -68,10 +68,62 @@ function isInPageJump(address: string, documentUrl: string): boolean {
   }
 }
 
-function linkOf(event: Event): Element | null {
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+const isSvg = (el: Element, name: string) => el.namespaceURI === SVG_NS && el.localName === name;
+
+/**
+ * The address an SVG element's link names at this moment, or null: `href` over `xlink:href`,
+ * with any `<set>` or `<animate>` of it applied, as the engine follows it.
+ */
+function svgHref(el: Element): string | null {
+  const animated = (el as Element & { href?: { animVal?: unknown } }).href?.animVal;
+  if (typeof animated === 'string' && animated !== '') return animated;
+  return el.getAttribute('href') ?? el.getAttributeNS(XLINK_NS, 'href');
+}
+
+/** The address a clicked element links to as written, or null when it is no link. */
+function linkAddress(node: EventTarget): string | null {
+  const el = node as Element;
+  if (typeof el.getAttribute !== 'function') return null;
+  if (isSvg(el, 'a')) return svgHref(el);
+  if (el.localName === 'a' || el.localName === 'area') return el.getAttribute('href');
+  return null;
+}
+
+/**
+ * Whether an SVG `<use>` draws a script link of this document: the engine follows links in
+ * what it draws, which no event path shows. Another document's content draws no live links.
+ */
+function drawsScriptLink(use: Element, doc: Document, seen = new Set<Element>()): boolean {
+  const ref = svgHref(use);
+  if (seen.has(use) || !ref?.startsWith('#')) return false;
+  seen.add(use);
+  let id = ref.slice(1);
+  try {
+    id = decodeURIComponent(id);
+  } catch {
+    // A malformed escape is kept as written: a throw here would let the click through.
+  }
+  const drawn = doc.getElementById(id);
+  if (!drawn) return false;
+  return [drawn, ...drawn.querySelectorAll('*')].some((el) => {
+    if (isSvg(el, 'use')) return drawsScriptLink(el, doc, seen);
+    const address = isSvg(el, 'a') ? svgHref(el) : null;
+    return address !== null && isScriptAddress(address, doc.baseURI);
+  });
+}
+
+/** The link a click is on, as its address, innermost first; null when none. */
+function clickedLink(event: Event, doc: Document): { address: string } | { script: true } | null {
   for (const node of event.composedPath()) {
     const el = node as Element;
-    if ((el.localName === 'a' || el.localName === 'area') && el.hasAttribute?.('href')) return el;
+    if (typeof el.getAttribute === 'function' && isSvg(el, 'use') && drawsScriptLink(el, doc)) {
+      return { script: true };
+    }
+    const address = linkAddress(node);
+    if (address !== null) return { address };
   }
   return null;
 }
@@ -90,15 +142,14 @@ export function watchFrameNavigations(win: Window, hooks: FrameNavigationHooks):
 
   const onClick = (event: MouseEvent) => {
     if (event.defaultPrevented || event.button !== 0) return;
-    const link = linkOf(event);
-    const written = link?.getAttribute('href');
-    if (written === null || written === undefined) return;
-    if (isScriptAddress(written, doc.baseURI)) {
+    const link = clickedLink(event, doc);
+    if (link === null) return;
+    if ('script' in link || isScriptAddress(link.address, doc.baseURI)) {
       // It would run in the document's origin, which is the app's: it runs nothing.
       event.preventDefault();
       return;
     }
-    const address = requestedAddress(written, doc.baseURI);
+    const address = requestedAddress(link.address, doc.baseURI);
     event.preventDefault();
     // A jump left to the document would add a step to the tab's history, and back would only
     // scroll: it moves the document's own entry instead.
