@@ -8,14 +8,13 @@ const config: CapacitorConfig = {
   appId: 'com.lumo.ai.presentation',
   appName: 'LumoAI: Presentation App Hints',
   webDir: 'dist',
-  // The web view's origins are https://localhost (Android) and capacitor://localhost (iOS);
-  // the builder server is reached with the browser's fetch and answers with CORS headers.
+  // The web view's origins are https://localhost (Android) and capacitor://localhost (iOS).
   server: { androidScheme: 'https' },
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
   plugins: {
-    // Native HTTP would route every fetch of the app (catalogue, error reports) through the
-    // bridge; the builder server's CORS headers make it unnecessary.
+    // The builder server's requests call native HTTP themselves (it sends no CORS headers);
+    // enabled, the plugin would route every other fetch of the app through the bridge too.
     CapacitorHttp: { enabled: false },
   },
 };

@@ -1,11 +1,13 @@
 /// <reference types="vitest/config" />
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
 import { FIXED } from './src/core/settings';
 import { SERVICE_WORKER_FILE } from './src/platform/offline';
+import { integrityOf } from './src/platform/offline/precacheIntegrity';
 import { catalogCheck } from './tools/build/catalogCheckPlugin';
 import { catalogParts } from './tools/build/catalogParts';
 import { compileHints } from './tools/build/compileHintsPlugin';
@@ -52,41 +54,55 @@ function missingAssetsNotFound(): Plugin {
 }
 
 /**
- * The service worker of builds (the dev server has none). Everything the app can show is
- * precached on the first visit: the shell, every catalogue part, the error pages and the whole article
- * library, a few MB, so that any article opens offline, not only those read before. Only the
- * app's own files are routed: requests to other origins (builder server, error ingest, video
- * sites) are left to the page.
+ * The service worker of builds (src/platform/offline/sw.ts) with its precache manifest: the
+ * shell, every catalogue part, the error pages and the whole article library, a few MB. Each
+ * entry carries its file's integrity, which the worker holds every cached copy to.
  */
 function offline(mode: string, largestPart: number): Plugin[] {
   const PRECACHE_FILE_LIMIT = 2 * 1024 * 1024;
-  return VitePWA({
-    filename: SERVICE_WORKER_FILE,
-    // The app registers the worker itself, after its first view and only in a browser.
-    injectRegister: false,
-    registerType: 'autoUpdate',
-    // Offline use needs no manifest; installing to a home screen would need icons the app has not.
-    manifest: false,
-    // A build stops on a file too large to precache; a benchmark build only warns.
-    showMaximumFileSizeToCacheInBytesWarning: mode === 'bench',
-    workbox: {
-      // woff2 only: every browser with service workers reads it, the woff files are for others.
-      // The .br and .gz copies are for servers; the worker caches what the browser decoded.
-      globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg}'],
-      // Every catalogue part must be precached whatever its size.
-      maximumFileSizeToCacheInBytes: Math.max(PRECACHE_FILE_LIMIT, largestPart),
-      // Only names Vite hashed are their own revision; the error pages under assets/ keep
-      // their names from build to build, so their content decides.
-      dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
-      // A new build serves the next start; an open page keeps running the code it loaded.
-      skipWaiting: true,
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      navigateFallback: 'index.html',
-      // A missing article stays a 404, so the web view shows its error page.
-      navigateFallbackDenylist: [/^\/(downloaded_assets|assets)\//],
+  let outDir = '';
+  const outDirOf: Plugin = {
+    name: 'precache-integrity',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
     },
+  };
+  const withIntegrity: ManifestTransform = async (entries) => ({
+    manifest: await Promise.all(
+      entries.map(async (entry) => ({
+        ...entry,
+        integrity: await integrityOf(readFileSync(resolve(outDir, entry.url))),
+      })),
+    ),
+    warnings: [],
   });
+  return [
+    outDirOf,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: SERVICE_WORKER_FILE.replace(/\.js$/, '.ts'),
+      // The app registers the worker itself, after its first view and only in a browser.
+      injectRegister: false,
+      // Offline use needs no manifest; installing to a home screen would need icons the app has not.
+      manifest: false,
+      // A build stops on a file too large to precache; a benchmark build only warns.
+      showMaximumFileSizeToCacheInBytesWarning: mode === 'bench',
+      injectManifest: {
+        // A classic script, as the app registers it.
+        rollupFormat: 'iife',
+        // woff2 only: every browser with service workers reads it, the woff files are for others.
+        // The .br and .gz copies are for servers; the worker caches what the browser decoded.
+        globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg}'],
+        // Every catalogue part must be precached whatever its size.
+        maximumFileSizeToCacheInBytes: Math.max(PRECACHE_FILE_LIMIT, largestPart),
+        // Only names Vite hashed are their own revision; the error pages under assets/ keep
+        // their names from build to build, so their content decides.
+        dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+        manifestTransforms: [withIntegrity],
+      },
+    }),
+  ];
 }
 
 export default defineConfig(({ mode }) => {

@@ -6,9 +6,9 @@ import { BANNER_STRIP } from './bannerStrip';
 
 /**
  * The banner strip at the bottom of a page: a top line and inner spacing around the banner
- * view of the chosen network, clear of the system insets, exactly as tall as the view. With no
- * network it stays empty. The network is drawn when the slot is built; the view is not
- * retried or hidden here when its ad fails.
+ * view of the chosen network, clear of the bottom and side insets, exactly as tall as the
+ * view. With no network it stays empty. The network is drawn when the slot is built; the view
+ * is not retried or hidden here when its ad fails.
  */
 export function BannerAdSlot(props: { page: PageConfig }) {
   const { page } = props;
@@ -30,10 +30,11 @@ export function BannerAdSlot(props: { page: PageConfig }) {
   );
 }
 
-// Plain elements: every page draws the strip.
+// Plain elements: every page draws the strip. It sits at the screen's bottom, below the app
+// bar, which keeps clear of the top inset itself.
 const INSIDE: CSSProperties = {
   padding:
-    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+    '0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
   display: 'flex',
   justifyContent: 'center',
 };

@@ -44,9 +44,11 @@ function start(
     random: fixedRandom(0.99),
     log,
     lifecycle: noLifecycle,
-    fetch: (url) => {
-      fetched.push(url);
-      return Promise.resolve(new Response(options.ping ?? '{}'));
+    http: {
+      get: (url) => {
+        fetched.push(url);
+        return Promise.resolve({ status: 200, body: options.ping ?? '{}' });
+      },
     },
   });
   return { done, ads, services, order, fetched, sink, clock, sdk };

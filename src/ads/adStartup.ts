@@ -2,9 +2,9 @@ import type { AdNetworkConfig } from '../core/adNetworks';
 import type { AppConfig } from '../core/appConfig';
 import type { Clock, Random } from '../core/clock';
 import type { Log } from '../core/log';
+import type { HttpClient } from '../platform/http';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { EventReporter } from '../reporting/eventReporter';
-import { createHttpClient, type FetchFn } from '../reporting/httpClient';
 import { RemoteAdControl } from '../reporting/remoteAdControl';
 import { InterstitialManager } from './interstitialManager';
 import type { NavigationService } from '../core/navigationService';
@@ -92,7 +92,8 @@ export interface AdStartupDeps {
   readonly random: Random;
   readonly log: Log;
   readonly lifecycle: AppLifecycle;
-  readonly fetch: FetchFn;
+  /** The builder server's requests: pings and impression reports. */
+  readonly http: HttpClient;
 }
 
 /** Android releases up to this SDK level get no ads. */
@@ -106,7 +107,7 @@ export const LAST_ANDROID_SDK_WITHOUT_ADS = 19;
 export async function adStartup(config: AppConfig, deps: AdStartupDeps): Promise<void> {
   const { ads, clock, log } = deps;
   const manager = new InterstitialManager(clock, config.interstitialIntervalMs);
-  const http = createHttpClient(deps.fetch, clock);
+  const { http } = deps;
   const reporter = new EventReporter(config.reporting, http, clock, log);
   const remoteControl = new RemoteAdControl(config.reporting, manager, {
     http,

@@ -233,4 +233,19 @@ describe('Facebook interstitials', () => {
     second.result('error');
     expect(second.held.runs).toBe(1);
   });
+
+  test('a show that shows nothing lets the held navigation go ahead, once, and loads anew', async () => {
+    const { network, result, held, sdk, loads } = facebook();
+    network.isReady();
+    result('loaded');
+    sdk.facebook.showAnswer = false;
+    network.show();
+    await flush();
+    expect(held.runs).toBe(1);
+    // Nothing failed to load, so the next load starts at once.
+    expect(network.isReady()).toBe(false);
+    expect(loads()).toBe(2);
+    result('error');
+    expect(held.runs).toBe(1);
+  });
 });

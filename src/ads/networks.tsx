@@ -217,20 +217,26 @@ export class FacebookInterstitialNetwork extends InterstitialNetwork {
         this.#showing = false;
       } else if (result === 'error') {
         this.lastErrorMs = this.deps.clock.nowMs();
-        // The ad asked for will not come: the held navigation goes ahead.
-        if (this.#showing) {
-          this.#showing = false;
-          this.manager?.runPendingContinuation();
-        }
+        this.#nothingShown();
       }
     });
+  }
+
+  /** The ad asked for will not come: the held navigation goes ahead, once. */
+  #nothingShown(): void {
+    if (!this.#showing) return;
+    this.#showing = false;
+    this.manager?.runPendingContinuation();
   }
 
   show(): void {
     if (!this.loaded) return;
     this.loaded = false;
     this.#showing = true;
-    this.deps.sdk.facebook.showInterstitial(0);
+    // An expired or invalid ad, or a failed call, shows nothing and sends no result.
+    void this.deps.sdk.facebook.showInterstitial(0).then((shown) => {
+      if (!shown) this.#nothingShown();
+    });
   }
 }
 

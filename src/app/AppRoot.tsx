@@ -98,13 +98,14 @@ function RouteStack(props: { navigator: Navigator }) {
 const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: boolean }) {
   const { route, covered } = props;
   // Covering or uncovering a route changes the layer alone, not the page inside it.
-  const view = useMemo(
-    () => (
-      <RouteProvider value={route}>
-        <ErrorBoundary>{route.render()}</ErrorBoundary>
-      </RouteProvider>
-    ),
-    [route],
+  const page = useMemo(() => route.render(), [route]);
+  // A page that failed is drawn anew each time its route comes back on top.
+  const [shown, setShown] = useState({ covered, times: 0 });
+  if (shown.covered !== covered) setShown({ covered, times: shown.times + (covered ? 0 : 1) });
+  const view = (
+    <RouteProvider value={route}>
+      <ErrorBoundary resetKey={shown.times}>{page}</ErrorBoundary>
+    </RouteProvider>
   );
   // Making a page inert restyles all of it and takes the focus off it: a route just covered
   // turns inert in idle time once the next page's first frame is painted, so that work does not

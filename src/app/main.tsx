@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createAdServices } from '../ads/adServices';
 import { createAdSdk } from '../ads/sdk/lazy';
 import catalogStartUrl from 'virtual:catalog-start';
+import { CatalogLoadError } from '../catalog/load';
 import { CatalogStore } from '../catalog/store';
 import {
   BackNavigationObserver,
@@ -13,6 +14,7 @@ import { prefetchPageChunks } from './PageView';
 import { NavigationService } from '../core/navigationService';
 import { platformBindings } from '../platform/bindings';
 import { SERVICE_WORKER_FILE } from '../platform/offline';
+import { keepWindowOnApp } from '../platform/webView/windowGuard';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
 import { buildIdentity, createAppConfig } from '../core/appConfig';
 import { AppRoot } from './AppRoot';
@@ -29,6 +31,9 @@ import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
 import settings from 'virtual:settings';
+
+// First of all, before any article can run: nothing but the app takes its window elsewhere.
+keepWindowOnApp(window);
 
 // The ad start-up runs before the first render: its chunk is fetched while the catalogue is
 // (and so is the SDK bindings', see `createAdSdk`), rather than after.
@@ -60,20 +65,52 @@ const platform = platformBindings({
   timers: systemClock,
   // The dev server has no service worker.
   serviceWorker: import.meta.env.DEV ? null : SERVICE_WORKER_FILE,
+  ownScript: import.meta.url,
 });
+
+// A page left open across a new build can no longer load its own build's parts and chunks:
+// the new build's worker took them away with it. It runs the new build from its next
+// navigation on, and at once when a tap fails for that reason.
+let newerBuild = false;
+platform.offline.onNewerBuild(() => (newerBuild = true));
+const reloadIntoNewerBuild = (): Promise<never> => {
+  window.location.reload();
+  return new Promise<never>(() => {});
+};
+// What the browser says of a script it could not fetch (Chromium and Firefox, then Safari).
+const MODULE_NOT_LOADED = /dynamically imported module|Importing a module script failed/;
+const errorReporter: typeof platform.errorReporter = {
+  ...platform.errorReporter,
+  captureException(error) {
+    // Catalogue parts fail only for a tap, which may go on in the new build at once; a chunk
+    // fetched ahead fails while the page is read, so that waits for the next navigation.
+    const partFailed = error instanceof CatalogLoadError;
+    if (partFailed || (error instanceof TypeError && MODULE_NOT_LOADED.test(error.message))) {
+      void platform.offline.newerBuildServed().then((newer) => {
+        if (!newer) return;
+        newerBuild = true;
+        if (partFailed) void reloadIntoNewerBuild();
+      });
+    }
+    return platform.errorReporter.captureException(error);
+  },
+};
 const analytics = new AnalyticsLogger(platform.analyticsSdk, log, settings.analyticsDebugSink);
 const services: Services = {
   log,
   clock: systemClock,
   random: systemRandom,
-  errorReporter: platform.errorReporter,
+  errorReporter,
   preferences: platform.preferences,
   themes: new Themes(),
   // A tap on a page whose part is still loading waits for it; a part that fails is reported.
   navigation: new NavigationService(
     analytics,
-    { whenReady: (route) => catalog?.whenReady(route) ?? null },
-    (error) => void platform.errorReporter.captureException(error),
+    {
+      whenReady: (route) =>
+        newerBuild ? reloadIntoNewerBuild() : (catalog?.whenReady(route) ?? null),
+    },
+    (error) => void errorReporter.captureException(error),
   ),
   urlLauncher: platform.urlLauncher,
   videoPlayers: platform.videoPlayers,
@@ -126,7 +163,7 @@ void startApp({
           random: services.random,
           log,
           lifecycle: platform.lifecycle,
-          fetch: (url, init) => fetch(url, init),
+          http: platform.builderHttp,
         }),
       ),
     early: [

@@ -1,3 +1,7 @@
+import type { RouteEntryData } from './data';
+import type { CatalogPartData } from './parts';
+import type { PageLink } from './types';
+
 /** The catalogue did not come, or what came is no catalogue the app can start with. */
 export class CatalogLoadError extends Error {
   override name = 'CatalogLoadError';
@@ -48,11 +52,71 @@ export function partShapeProblem(value: unknown, launchRoute: string | null): st
   return null;
 }
 
-/** What keeps a fetched route index from being used; null when nothing does. */
-export function routeIndexProblem(value: unknown): string | null {
-  return isRecord(value) && Array.isArray(value.parts) && isRecord(value.routes)
-    ? null
-    : 'it is no route index';
+/** What a part was fetched for: the entry of a route, the view of a dashboard, or both. */
+export interface PartWanted {
+  readonly route?: string;
+  readonly view?: string;
+}
+
+/**
+ * What keeps a well-formed part from keeping its promise; null when nothing does. It must
+ * hold what it was fetched for, and every view it calls complete must be whole in it: the
+ * dashboard, every entry its links and carousels name with the component named, and the page
+ * of every tile among them. A tile's page may also be one built before (`known`).
+ */
+export function partPromiseProblem(
+  part: CatalogPartData,
+  wanted: PartWanted,
+  known: (route: string) => boolean = () => false,
+): string | null {
+  const byRoute = new Map<string, RouteEntryData>();
+  for (const entry of part.pages) {
+    if (!byRoute.has(entry.page.route)) byRoute.set(entry.page.route, entry);
+  }
+  if (wanted.route !== undefined && !byRoute.has(wanted.route))
+    return `it has no page "${wanted.route}"`;
+  if (wanted.view !== undefined && !part.complete.includes(wanted.view))
+    return `it does not hold the view of "${wanted.view}"`;
+  for (const entry of byRoute.values()) {
+    for (const c of Object.values(entry.components)) {
+      if (c.kind === 'pageTile' && !byRoute.has(c.targetRoute) && !known(c.targetRoute))
+        return `a tile of "${entry.page.route}" opens "${c.targetRoute}", which it lacks`;
+    }
+  }
+  const resolves = (link: PageLink) => byRoute.get(link.from)?.components[link.to] !== undefined;
+  for (const route of part.complete) {
+    const page = byRoute.get(route)?.page;
+    if (page?.kind !== 'dashboard')
+      return `it calls "${route}" complete, which is no dashboard in it`;
+    for (const link of page.links) {
+      const component = byRoute.get(link.from)?.components[link.to];
+      const whole =
+        component !== undefined &&
+        (component.kind !== 'carouselGroup' || component.links.every(resolves));
+      if (!whole) return `the view of "${route}" it calls complete lacks "${link.from}"`;
+    }
+  }
+  return null;
+}
+
+/**
+ * What keeps a fetched route index from being used; null when nothing does. Every part it
+ * names must be one of this build (`ofThisBuild`), and every route must point at one of them.
+ */
+export function routeIndexProblem(
+  value: unknown,
+  ofThisBuild: (address: string) => boolean = () => true,
+): string | null {
+  if (!isRecord(value) || !Array.isArray(value.parts) || !isRecord(value.routes))
+    return 'it is no route index';
+  const { parts, routes } = value;
+  const foreign = parts.find((p) => typeof p !== 'string' || !ofThisBuild(p));
+  if (foreign !== undefined) return `it names ${JSON.stringify(foreign)}, no part of this build`;
+  for (const [route, slot] of Object.entries(routes)) {
+    if (!Number.isInteger(slot) || (slot as number) < 0 || (slot as number) >= parts.length)
+      return `it gives "${route}" no part`;
+  }
+  return null;
 }
 
 /** What keeps a fetched search part from being used; null when nothing does. */

@@ -40,3 +40,20 @@ export interface SearchPageData {
 export interface CatalogSearchData {
   readonly pages: readonly SearchPageData[];
 }
+
+/** The file name of a part: its label, then the hash every part of one build shares. */
+export const partFileName = (label: string, buildHash: string): string =>
+  `catalog-${label}-${buildHash}.json`;
+
+const PART_ADDRESS = /^(.*\/)catalog-[a-z0-9]+-([0-9a-f]{8})\.json$/;
+
+/**
+ * Whether `address` names a part of the build whose start part is at `startAddress`: the same
+ * folder and the same build hash. Any address passes when the start part's name carries no hash.
+ */
+export function isPartOfBuild(startAddress: string, address: string): boolean {
+  const start = PART_ADDRESS.exec(startAddress);
+  if (!start) return true;
+  const part = PART_ADDRESS.exec(address);
+  return part !== null && part[1] === start[1] && part[2] === start[2];
+}

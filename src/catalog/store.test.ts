@@ -5,7 +5,8 @@ import { resolveLinks } from './lookup';
 import { CatalogLoadError } from './load';
 import { CatalogStore } from './store';
 import { TEST_ABOUT as ABOUT, servedCatalog } from '../test/catalogServer';
-import type { PageTileRecord } from './types';
+import type { CatalogPartData, CatalogRouteIndexData, CatalogStartData } from './parts';
+import type { DashboardPageConfig, PageTileRecord } from './types';
 import {
   FIXTURE,
   fixtureCatalog,
@@ -95,6 +96,109 @@ describe('CatalogStore over parts', () => {
     server.down.clear();
     await store.prepare(FIXTURE.hub);
     expect(store.isReady(FIXTURE.hub)).toBe(true);
+  });
+
+  test.each([
+    {
+      part: 'route index',
+      url: (server: ReturnType<typeof served>) => server.indexUrl,
+      ask: async (store: CatalogStore) => (await store.find(FIXTURE.about))?.page.route,
+      answer: FIXTURE.about,
+    },
+    {
+      part: 'search part',
+      url: (server: ReturnType<typeof served>) => server.searchUrl as string,
+      ask: async (store: CatalogStore) => (await store.searchPages()).map((p) => p.route),
+      answer: [FIXTURE.article],
+    },
+  ])('a $part that fails is asked for again by the next call', async ({ url, ask, answer }) => {
+    const server = served(fixtureCatalogDataWithKeywords({ [FIXTURE.article]: ['slides'] }));
+    const store = await server.open();
+    server.down.add(url(server));
+    await expect(ask(store)).rejects.toThrow(CatalogLoadError);
+    server.down.clear();
+    expect(await ask(store)).toEqual(answer);
+    expect(server.asked.filter((u) => u === url(server))).toHaveLength(2);
+  });
+
+  // Each lie as a part of the served build would tell it; the hub's own part lists its view
+  // complete with the article and the video its tiles name.
+  type Served = ReturnType<typeof served>;
+  const hubPart = (server: Served) => server.part(server.partOf(FIXTURE.hub)) as CatalogPartData;
+  test.each([
+    ["another part's content", (s: Served) => s.part(s.partOf(FIXTURE.about))],
+    ['no entries at all', () => ({ pages: [], complete: [], views: {} })],
+    [
+      'its view called complete without the pages of its tiles',
+      (s: Served) => ({
+        ...hubPart(s),
+        pages: hubPart(s).pages.filter((e) => e.page.route === FIXTURE.hub),
+      }),
+    ],
+    [
+      'a view of its own in a part of another build',
+      (s: Served) => ({
+        ...hubPart(s),
+        complete: [],
+        views: { [FIXTURE.hub]: s.partOf(FIXTURE.hub).replace(/-\w{8}\.json$/, '-00000000.json') },
+      }),
+    ],
+  ])('a view part holding %s is refused, adds nothing, and is asked for again', async (_, lie) => {
+    const server = served();
+    const store = await server.open();
+    const url = server.partOf(FIXTURE.hub);
+    server.forged.set(url, lie(server));
+    await expect(store.prepare(FIXTURE.hub)).rejects.toThrow(CatalogLoadError);
+    expect(store.isReady(FIXTURE.hub)).toBe(false);
+    expect(store.entry(FIXTURE.article)).toBeUndefined();
+    server.forged.clear();
+    await store.prepare(FIXTURE.hub);
+    expect(store.isReady(FIXTURE.hub)).toBe(true);
+    expect(
+      resolveLinks(store, (store.entry(FIXTURE.hub)?.page as DashboardPageConfig).links),
+    ).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      'a part of another build',
+      (i: CatalogRouteIndexData) => ({
+        ...i,
+        parts: i.parts.map((p) => p.replace(/-\w{8}\.json$/, '-00000000.json')),
+      }),
+    ],
+    [
+      'a slot past its list of parts',
+      (i: CatalogRouteIndexData) => ({
+        ...i,
+        routes: { ...i.routes, [FIXTURE.about]: i.parts.length },
+      }),
+    ],
+    [
+      'a part that lacks the route',
+      (i: CatalogRouteIndexData) => ({
+        ...i,
+        routes: { ...i.routes, [FIXTURE.about]: i.routes[FIXTURE.hub] as number },
+      }),
+    ],
+  ])('a route index that gives %s fails the lookup, and is asked for again', async (_, lie) => {
+    const server = served();
+    const store = await server.open();
+    const { routeIndex } = server.part(server.startUrl) as CatalogStartData;
+    server.forged.set(routeIndex, lie(server.part(routeIndex) as CatalogRouteIndexData));
+    await expect(store.find(FIXTURE.about)).rejects.toThrow(CatalogLoadError);
+    server.forged.clear();
+    expect((await store.find(FIXTURE.about))?.page.kind).toBe('aboutPage');
+  });
+
+  test('a start part naming parts of another build fails the opening', async () => {
+    const server = served();
+    const start = server.part(server.startUrl) as CatalogStartData;
+    server.forged.set(server.startUrl, {
+      ...start,
+      routeIndex: '/assets/catalog-index-00000000.json',
+    });
+    await expect(server.open()).rejects.toThrow('no part of this build');
   });
 
   test('a start part that does not come, or is no start part, fails the opening', async () => {

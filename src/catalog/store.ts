@@ -2,16 +2,19 @@ import { buildDrawer, buildEntries, type AboutAddresses, type BuiltRecords } fro
 import {
   CatalogLoadError,
   fetchJson,
+  partPromiseProblem,
   partShapeProblem,
   routeIndexProblem,
   searchPartProblem,
+  type PartWanted,
 } from './load';
-import type {
-  CatalogPartData,
-  CatalogRouteIndexData,
-  CatalogSearchData,
-  CatalogStartData,
-  SearchPageData,
+import {
+  isPartOfBuild,
+  type CatalogPartData,
+  type CatalogRouteIndexData,
+  type CatalogSearchData,
+  type CatalogStartData,
+  type SearchPageData,
 } from './parts';
 import type { Catalog, DrawerRecord, RouteEntry } from './types';
 
@@ -38,20 +41,110 @@ const whenIdle: IdleScheduler = (run) => {
   else setTimeout(run, 0);
 };
 
+/** Where a store's entries come from beyond those it opened with. */
 interface PartSource {
+  /** Whether any page can be found by search. */
+  readonly searchable: boolean;
   readonly about: AboutAddresses;
-  readonly fetch: typeof fetch;
   readonly idle: IdleScheduler;
-  readonly routeIndex: string;
-  readonly search: string | null;
+  /** The address of the part holding `route`'s entry; undefined when no part holds it. */
+  partOf(route: string): Promise<string | undefined>;
+  /** The data at `url`, once `problemOf` finds nothing wrong with it. */
+  fetchPart(url: string, problemOf: (data: unknown) => string | null): Promise<unknown>;
+  /** Every page with search keywords, in catalogue order. */
+  searchPages(): Promise<readonly SearchPage[]>;
+  /** The route index may be what is wrong: it is asked for anew next time. */
+  forgetIndex(): void;
+  /** Whether an address names a part of the build the start part came from. */
+  readonly ofThisBuild: (address: string) => boolean;
+}
+
+/** The parts of a build, fetched as they are needed: the route index and search part once. */
+class FetchedParts implements PartSource {
+  private readonly index = new RetriedLoad(() =>
+    this.fetchPart(this.routeIndex, (data) => routeIndexProblem(data, this.ofThisBuild)).then(
+      (data) => data as CatalogRouteIndexData,
+    ),
+  );
+  private readonly searchLoad = new RetriedLoad(() =>
+    this.fetchPart(this.search as string, searchPartProblem).then(
+      (data) => (data as CatalogSearchData).pages,
+    ),
+  );
+
+  constructor(
+    readonly about: AboutAddresses,
+    readonly idle: IdleScheduler,
+    private readonly fetchFn: typeof fetch,
+    readonly ofThisBuild: (address: string) => boolean,
+    private readonly routeIndex: string,
+    private readonly search: string | null,
+  ) {}
+
+  get searchable(): boolean {
+    return this.search !== null;
+  }
+
+  async partOf(route: string): Promise<string | undefined> {
+    const { parts, routes } = await this.index.get();
+    const slot = Object.hasOwn(routes, route) ? routes[route] : undefined;
+    return slot === undefined ? undefined : parts[slot];
+  }
+
+  async fetchPart(url: string, problemOf: (data: unknown) => string | null): Promise<unknown> {
+    const data = await fetchJson(url, `The catalogue part ${url}`, { fetch: this.fetchFn });
+    const problem = problemOf(data);
+    if (problem !== null)
+      throw new CatalogLoadError(`The catalogue part ${url} cannot be used: ${problem}`);
+    return data;
+  }
+
+  searchPages(): Promise<readonly SearchPage[]> {
+    return this.search === null ? Promise.resolve([]) : this.searchLoad.get();
+  }
+
+  forgetIndex(): void {
+    this.index.forget();
+  }
+}
+
+/** A whole built catalogue: the store opens with every entry, so no part is ever asked for. */
+class WholeCatalog implements PartSource {
+  // Read by nothing: only fetched parts are built.
+  readonly about: AboutAddresses = { developerPageUrl: '', termsUrl: '', contactEmail: '' };
+  readonly idle = whenIdle;
+  // Nothing is fetched, so no address is ever asked about.
+  readonly ofThisBuild = () => true;
+
+  constructor(private readonly pages: readonly RouteEntry[]) {}
+
+  get searchable(): boolean {
+    return this.pages.some((e) => e.page.searchKeywords.length > 0);
+  }
+
+  partOf(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  fetchPart(url: string): Promise<never> {
+    return Promise.reject(new CatalogLoadError(`A whole catalogue has no part ${url}`));
+  }
+
+  searchPages(): Promise<readonly SearchPage[]> {
+    return Promise.resolve(
+      this.pages.map((e) => e.page).filter((p) => p.searchKeywords.length > 0),
+    );
+  }
+
+  forgetIndex(): void {}
 }
 
 /**
  * The catalogue as far as it is loaded. Entries come in parts (see src/catalog/parts.ts); each
  * route gets one record, built once and shared by every part that carries it, so tiles, the
  * drawer and the route table all see the same page. Lookups of loaded routes answer at once;
- * `prepare` loads what a page needs before it opens. A part that fails is asked for again by
- * the next call that needs it.
+ * `prepare` loads what a page needs before it opens. A part that fails, or does not hold what
+ * it was fetched for, is added to nothing and asked for again by the next call that needs it.
  */
 export class CatalogStore implements CatalogLookup {
   private readonly entries = new Map<string, RouteEntry>();
@@ -64,26 +157,13 @@ export class CatalogStore implements CatalogLookup {
   private readonly loads = new Map<string, Promise<void>>();
   /** Prefetched parts not built yet: whether a page now waits for one, and its build's start. */
   private readonly deferred = new Map<string, Deferred>();
-  private readonly index = new RetriedLoad(() =>
-    this.fetchPart((this.source as PartSource).routeIndex, routeIndexProblem).then(
-      (data) => data as CatalogRouteIndexData,
-    ),
-  );
-  private readonly searchLoad = new RetriedLoad(() =>
-    this.fetchPart((this.source as PartSource).search as string, searchPartProblem).then(
-      (data) => (data as CatalogSearchData).pages,
-    ),
-  );
   private drawerRecord: DrawerRecord | null = null;
 
-  private constructor(
-    private readonly source: PartSource | null,
-    private readonly wholePages: readonly RouteEntry[] = [],
-  ) {}
+  private constructor(private readonly source: PartSource) {}
 
   /** A store holding a whole built catalogue: everything is loaded, nothing is fetched. */
   static whole(catalog: Catalog): CatalogStore {
-    const store = new CatalogStore(null, catalog.pages);
+    const store = new CatalogStore(new WholeCatalog(catalog.pages));
     for (const entry of catalog.pages) {
       const { route } = entry.page;
       if (store.entries.has(route)) continue;
@@ -106,16 +186,23 @@ export class CatalogStore implements CatalogLookup {
     options: { revalidate?: boolean; fetch?: typeof fetch; idle?: IdleScheduler } = {},
   ): Promise<CatalogStore> {
     const data = await fetchJson(url, 'The catalogue', options);
-    const problem = partShapeProblem(data, launchRoute);
+    const ofThisBuild = (address: string) => isPartOfBuild(url, address);
+    const problem =
+      partShapeProblem(data, launchRoute) ??
+      partAddressProblem(data as CatalogStartData, ofThisBuild) ??
+      partPromiseProblem(data as CatalogStartData, { route: launchRoute });
     if (problem !== null) throw new CatalogLoadError(`The catalogue cannot be used: ${problem}`);
     const start = data as CatalogStartData;
-    const store = new CatalogStore({
-      about,
-      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
-      idle: options.idle ?? whenIdle,
-      routeIndex: start.routeIndex,
-      search: start.search,
-    });
+    const store = new CatalogStore(
+      new FetchedParts(
+        about,
+        options.idle ?? whenIdle,
+        options.fetch ?? ((input, init) => fetch(input, init)),
+        ofThisBuild,
+        start.routeIndex,
+        start.search,
+      ),
+    );
     store.add(start);
     store.drawerRecord = buildDrawer(start.drawer, store.built.pages);
     store.loads.set(url, Promise.resolve());
@@ -128,9 +215,7 @@ export class CatalogStore implements CatalogLookup {
 
   /** Whether any page can be found by search. */
   get searchable(): boolean {
-    return this.source
-      ? this.source.search !== null
-      : this.wholePages.some((e) => e.page.searchKeywords.length > 0);
+    return this.source.searchable;
   }
 
   entry(route: string): RouteEntry | undefined {
@@ -150,8 +235,10 @@ export class CatalogStore implements CatalogLookup {
   async prepare(route: string): Promise<RouteEntry | undefined> {
     const entry = await this.find(route);
     if (entry === undefined || this.isReady(route)) return entry;
-    const part = this.viewParts.get(route) ?? (await this.partOf(route));
-    if (part !== undefined) await this.load(part);
+    const known = this.viewParts.get(route);
+    const part = known ?? (await this.partOf(route));
+    if (part !== undefined)
+      await this.loadHolding(part, { view: route }).catch(known ? rethrow : this.forgetIndex);
     return entry;
   }
 
@@ -166,7 +253,7 @@ export class CatalogStore implements CatalogLookup {
     if (known !== undefined) return known;
     const part = await this.partOf(route);
     if (part === undefined) return undefined;
-    await this.load(part);
+    await this.loadHolding(part, { route }).catch(this.forgetIndex);
     return this.entries.get(route);
   }
 
@@ -193,30 +280,46 @@ export class CatalogStore implements CatalogLookup {
   prefetch(routes: Iterable<string>): void {
     for (const route of routes) {
       const part = this.isReady(route) ? undefined : this.viewParts.get(route);
-      if (part !== undefined) this.load(part, true).catch(() => undefined);
+      if (part !== undefined) this.load(part, { view: route }, true).catch(() => undefined);
     }
   }
 
   /** Every page with search keywords, in catalogue order; the search part comes on first use. */
   searchPages(): Promise<readonly SearchPage[]> {
-    const search = this.source?.search;
-    if (!this.source || search == null) {
-      return Promise.resolve(
-        this.wholePages.map((e) => e.page).filter((p) => p.searchKeywords.length > 0),
-      );
-    }
-    return this.searchLoad.get();
+    return this.source.searchPages();
   }
+
+  /** A part the route index named failed: the index may be what is wrong, so it is asked anew. */
+  private readonly forgetIndex = (error: unknown): never => {
+    this.source.forgetIndex();
+    throw error;
+  };
 
   /** The part holding `route`'s entry, by the route index (fetched once, when first needed). */
-  private async partOf(route: string): Promise<string | undefined> {
-    if (!this.source) return undefined;
-    const { parts, routes } = await this.index.get();
-    const slot = Object.hasOwn(routes, route) ? routes[route] : undefined;
-    return slot === undefined ? undefined : parts[slot];
+  private partOf(route: string): Promise<string | undefined> {
+    return this.source.partOf(route);
   }
 
-  private load(url: string, inIdleTime = false): Promise<void> {
+  /**
+   * `load`, then whether the store now holds what `wanted` names: a part shared with another
+   * caller was checked for that caller's need only. One that does not is dropped, to be asked
+   * for again, and fails the call.
+   */
+  private async loadHolding(url: string, wanted: PartWanted): Promise<void> {
+    await this.load(url, wanted);
+    const held =
+      (wanted.route === undefined || this.entries.has(wanted.route)) &&
+      (wanted.view === undefined || this.readyViews.has(wanted.view));
+    if (held) return;
+    this.loads.delete(url);
+    const what =
+      wanted.view === undefined ? `the page "${wanted.route}"` : `the view of "${wanted.view}"`;
+    throw new CatalogLoadError(
+      `The catalogue part ${url} cannot be used: it does not hold ${what}`,
+    );
+  }
+
+  private load(url: string, wanted: PartWanted, inIdleTime = false): Promise<void> {
     const pending = this.loads.get(url);
     if (pending) {
       // A page now waits for a part fetched ahead: it is built as soon as it is there.
@@ -227,7 +330,15 @@ export class CatalogStore implements CatalogLookup {
       }
       return pending;
     }
-    const fetched = this.fetchPart(url, (data) => partShapeProblem(data, null));
+    const { ofThisBuild } = this.source;
+    const known = (route: string) => this.built.pages.has(route);
+    const fetched = this.source.fetchPart(
+      url,
+      (data) =>
+        partShapeProblem(data, null) ??
+        partAddressProblem(data as CatalogPartData, ofThisBuild) ??
+        partPromiseProblem(data as CatalogPartData, wanted, known),
+    );
     let built: Promise<unknown> = fetched;
     if (inIdleTime) {
       const deferred: Deferred = { urgent: false, start: null };
@@ -252,22 +363,12 @@ export class CatalogStore implements CatalogLookup {
     if (deferred.urgent) return Promise.resolve();
     return new Promise((go) => {
       deferred.start = go;
-      (this.source as PartSource).idle(go);
+      this.source.idle(go);
     });
   }
 
-  private async fetchPart(url: string, problemOf: (data: unknown) => string | null) {
-    const source = this.source as PartSource;
-    const data = await fetchJson(url, `The catalogue part ${url}`, { fetch: source.fetch });
-    const problem = problemOf(data);
-    if (problem !== null)
-      throw new CatalogLoadError(`The catalogue part ${url} cannot be used: ${problem}`);
-    return data;
-  }
-
   private add(part: CatalogPartData): void {
-    const about = (this.source as PartSource).about;
-    for (const entry of buildEntries(part.pages, about, this.built)) {
+    for (const entry of buildEntries(part.pages, this.source.about, this.built)) {
       if (!this.entries.has(entry.page.route)) this.entries.set(entry.page.route, entry);
     }
     for (const route of part.complete) this.readyViews.add(route);
@@ -276,6 +377,22 @@ export class CatalogStore implements CatalogLookup {
     }
   }
 }
+
+/** What keeps a part whose views name parts of another build from being added. */
+function partAddressProblem(
+  part: CatalogPartData | CatalogStartData,
+  ofThisBuild: (address: string) => boolean,
+): string | null {
+  const named = [...Object.values(part.views)];
+  if ('routeIndex' in part)
+    named.push(part.routeIndex, ...(part.search === null ? [] : [part.search]));
+  const foreign = named.find((address) => !ofThisBuild(address));
+  return foreign === undefined ? null : `it names "${foreign}", no part of this build`;
+}
+
+const rethrow = (error: unknown): never => {
+  throw error;
+};
 
 /** A part fetched ahead, not built yet. */
 interface Deferred {
@@ -290,6 +407,11 @@ class RetriedLoad<T> {
   private pending: Promise<T> | null = null;
 
   constructor(private readonly make: () => Promise<T>) {}
+
+  /** The next caller makes the load anew. */
+  forget(): void {
+    this.pending = null;
+  }
 
   get(): Promise<T> {
     if (this.pending) return this.pending;

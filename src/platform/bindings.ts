@@ -5,6 +5,9 @@ import { createCapacitorErrorReporter } from './errorReporting/capacitor';
 import { createWebErrorReporter } from './errorReporting/web';
 import type { FirebaseCore } from './firebase';
 import { createFirebaseCore } from './firebase/web';
+import type { HttpClient } from './http';
+import { createCapacitorHttpClient } from './http/capacitor';
+import { createFetchHttpClient } from './http/web';
 import type { AppLifecycle } from './lifecycle';
 import { createCapacitorLifecycle } from './lifecycle/capacitor';
 import { createWebLifecycle } from './lifecycle/web';
@@ -53,6 +56,11 @@ export interface PlatformBindings {
   readonly videoInfo: VideoInfoClient;
   readonly webViews: WebViewPort;
   readonly offline: OfflineCache;
+  /**
+   * Requests to the builder server: the browser's fetch on the web, native HTTP on phones,
+   * where the server's answers carry no CORS headers for the web view.
+   */
+  readonly builderHttp: HttpClient;
   /** Fetches ahead the bindings that load in chunks of their own when first used. */
   prefetch(): Promise<unknown>;
 }
@@ -65,6 +73,8 @@ export interface BindingOptions {
   readonly timers: Timers;
   /** The service worker script, by its path inside the app; null where there is none. */
   readonly serviceWorker: string | null;
+  /** A script of the page's own build, by its address: whether it is served tells a newer build. */
+  readonly ownScript?: string;
 }
 
 interface ShellWindow {
@@ -121,7 +131,8 @@ export function platformBindings(options: BindingOptions, win: Window = window):
       lifecycle: createWebLifecycle(win.document),
       systemBars: createWebSystemBars(win.document),
       errorReporter: createWebErrorReporter(),
-      offline: createWebOfflineCache(win, options.serviceWorker),
+      offline: createWebOfflineCache(win, options.serviceWorker, options.ownScript ?? null),
+      builderHttp: createFetchHttpClient((url, init) => win.fetch(url, init), options.timers),
       // Browsers have no analytics SDK: events go to the debug log only.
       analyticsSdk: null,
     };
@@ -137,6 +148,7 @@ export function platformBindings(options: BindingOptions, win: Window = window):
     systemBars: createCapacitorSystemBars(),
     errorReporter: createCapacitorErrorReporter(),
     offline: createCapacitorOfflineCache(),
+    builderHttp: createCapacitorHttpClient(options.timers),
     analyticsSdk: createCapacitorAnalytics(platform),
   };
 }

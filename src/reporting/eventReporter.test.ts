@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { Log } from '../core/log';
 import { FakeClock, MemorySink } from '../test/fakes';
 import { EventReporter, REPORT_TIMEOUT_MS, signReport } from './eventReporter';
-import type { HttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http';
 
 /** The signature as a standard HMAC-SHA1 tool computes it. */
 const reference = (key: string, message: string) =>

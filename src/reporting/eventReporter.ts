@@ -1,7 +1,7 @@
 import type { Clock } from '../core/clock';
 import type { Log } from '../core/log';
 import type { ReportingEndpointConfig } from '../core/appConfig';
-import type { HttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http';
 
 /** Path of impression reports at the builder server. */
 export const EVENT_PATH = '/v3/event/';

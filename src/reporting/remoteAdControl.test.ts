@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { Log } from '../core/log';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import { FakeClock, MemorySink } from '../test/fakes';
-import type { HttpClient } from './httpClient';
-import { createHttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http';
+import { createFetchHttpClient } from '../platform/http/web';
 import {
   PING_INTERVAL_MS,
   PING_TIMEOUT_MS,
@@ -195,7 +195,7 @@ describe('ping timer', () => {
   test('a server that never answers counts as a failure, and the pings go on', async () => {
     const clock = new FakeClock();
     const fetched: string[] = [];
-    const http = createHttpClient(
+    const http = createFetchHttpClient(
       (url, { signal }) =>
         new Promise((_resolve, reject) => {
           fetched.push(url);

@@ -3,7 +3,7 @@ import type { Clock } from '../core/clock';
 import type { Log } from '../core/log';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import { builderUrl } from './eventReporter';
-import type { HttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http';
 
 /** Path of the ad-control ping at the builder server. */
 export const PING_PATH = '/v3/ping/';

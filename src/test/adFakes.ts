@@ -71,6 +71,8 @@ export class FakeFacebook implements FacebookAudienceNetwork {
 
   /** The listener of the last interstitial load. */
   interstitialListener: FacebookAdListener | null = null;
+  /** What a show answers: whether an ad went up. */
+  showAnswer = true;
 
   loadInterstitial(placementId: string, listener: FacebookAdListener) {
     this.calls.push(['loadInterstitial', placementId]);
@@ -78,6 +80,7 @@ export class FakeFacebook implements FacebookAudienceNetwork {
   }
   showInterstitial(delayMs: number) {
     this.calls.push(['showInterstitial', delayMs]);
+    return Promise.resolve(this.showAnswer);
   }
   createBannerView(host: HTMLElement, options: unknown, listener: FacebookAdListener) {
     return fakeView(this.banners, host, listener, options);

@@ -12,7 +12,8 @@ export const TEST_ABOUT = {
 
 /**
  * The parts of a split catalogue behind a fake `fetch` that records what is asked. Addresses
- * in `down` answer 503; those in `held` wait until `release` lets them through.
+ * in `down` answer 503; those in `held` wait until `release` lets them through; those in
+ * `forged` answer the body given there in place of their own.
  */
 export function servedCatalog(
   data: CatalogData = fixtureCatalogData(),
@@ -21,12 +22,13 @@ export function servedCatalog(
   const { startFile, files } = splitCatalog(data, launch);
   const asked: string[] = [];
   const down = new Set<string>();
+  const forged = new Map<string, unknown>();
   const held = new Map<string, (() => void)[]>();
   const fetchFn = (async (input: RequestInfo | URL) => {
     const url = String(input);
     asked.push(url);
     if (held.has(url)) await new Promise<void>((go) => held.get(url)?.push(go));
-    const body = files.get(url.slice(1));
+    const body = forged.has(url) ? forged.get(url) : files.get(url.slice(1));
     if (body === undefined || down.has(url)) return new Response('down', { status: 503 });
     return new Response(JSON.stringify(body), { status: 200 });
   }) as typeof fetch;
@@ -34,8 +36,13 @@ export function servedCatalog(
   const index = files.get(start.routeIndex.slice(1)) as CatalogRouteIndexData;
   return {
     startUrl: `/${startFile}`,
+    indexUrl: start.routeIndex,
+    searchUrl: start.search,
     asked,
     down,
+    forged,
+    /** The stored body of the part at `url`. */
+    part: (url: string) => files.get(url.slice(1)),
     fetch: fetchFn,
     /** The address of the part the route index gives for `route`. */
     partOf: (route: string) => index.parts[index.routes[route] as number] as string,

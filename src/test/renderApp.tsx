@@ -18,6 +18,8 @@ export async function renderApp(
     observers?: ObserversFactory;
     /** Every theme's transitions take no time (see `instantThemes`). */
     instantTransitions?: boolean;
+    /** The root's hook for errors an error boundary caught, as main.tsx gives it. */
+    onCaughtError?: (error: unknown) => void;
   } = {},
 ) {
   let config = options.config ?? fixtureConfig();
@@ -40,6 +42,7 @@ export async function renderApp(
       observers={observers}
       onNavigator={(h) => (handle = h)}
     />,
+    { onCaughtError: options.onCaughtError },
   );
   // Let lazy page chunks settle.
   await act(async () => {

@@ -1,20 +1,12 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { build, type Plugin } from 'vite';
-import { expect } from 'vitest';
-import type { CatalogData, PageData, PageDataCommon } from '../../src/catalog/data';
-import { FIXED } from '../../src/core/settings';
-import { CATALOG_CHECK, type CatalogCheckApi } from '../../tools/build/catalogCheckPlugin';
-import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
+import { expect, inject } from 'vitest';
+import type { CatalogData } from '../../src/catalog/data';
+import { CONTENT_APP_BUILT, CONTENT_APP_FAILED, sourceCatalog } from './contentBuild';
 import { top } from './harness';
 
-const root = resolve(import.meta.dirname, '../..');
-
-/** Folder of the start page that links to every page of the catalogue. */
-export const HUB_FOLDER = 'custompage_1000000000_0e2e0e2e0e';
+export { HUB_FOLDER } from './contentBuild';
 
 /** A test build of the app whose first screen is an article linking to every other page. */
 export interface ContentApp {
@@ -23,98 +15,19 @@ export interface ContentApp {
   close(): Promise<void>;
 }
 
-function hubHtml(pages: readonly PageData[]): string {
-  const links = pages
-    .filter((p) => p.route !== FIXED.initialRoute)
-    .map((p) => `<li><a href="quadrixV3://${p.route.slice(1)}">${p.title}</a></li>`)
-    .join('\n');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Hub</title></head>
-<body><h1>Hub</h1><ul>\n${links}\n</ul></body></html>`;
-}
-
-/** Tells the build's catalogue check that this build's first screen is an article. */
-function articleLaunch(): Plugin {
-  return {
-    name: 'article-launch',
-    // Ahead of the check, which reads the catalogue once the configuration is resolved.
-    enforce: 'pre',
-    configResolved(config) {
-      const check = config.plugins.find((p) => p.name === CATALOG_CHECK);
-      (check?.api as CatalogCheckApi | undefined)?.acceptLaunchKind('customPage');
-    },
-  };
-}
-
 /**
- * Builds the app over the catalogue of this branch, with the Welcome route replaced by a hub
- * article (the dashboards are not what these tests are about), and serves it on loopback.
+ * The content app (see contentBuild.ts), as the global set-up serves it, once its build is
+ * done; closing it leaves it to the next file.
  */
 export async function startContentApp(): Promise<ContentApp> {
-  const source = JSON.parse(
-    readFileSync(resolve(root, 'src/catalog/data/catalog.json'), 'utf8'),
-  ) as CatalogData;
-  const welcome = source.pages.find((e) => e.page.route === FIXED.initialRoute);
-  if (welcome?.page.kind !== 'dashboard') throw new Error('The catalogue has no Welcome page');
-  // The Welcome dashboard's own fields, less those only a dashboard has.
-  const common = Object.fromEntries(
-    Object.entries(welcome.page).filter(
-      ([k]) => !['showAppBar', 'links', 'gridColumns'].includes(k),
-    ),
-  ) as PageDataCommon;
-  const hub: PageData = {
-    ...common,
-    kind: 'customPage',
-    title: 'Hub',
-    navigationMode: 'backButton',
-    showTitle: true,
-    theme: 'E',
-    htmlAsset: `downloaded_assets/${HUB_FOLDER}/index.html`,
-  };
-  const catalog: CatalogData = {
-    ...source,
-    pages: source.pages.map((e) =>
-      e.page.route === FIXED.initialRoute ? { page: hub, components: {} } : e,
-    ),
-  };
-
-  const work = mkdtempSync(join(tmpdir(), 'content-app-'));
-  const catalogFile = join(work, 'catalog.json');
-  const outDir = join(work, 'dist');
-  // The app's assets with the hub beside them: the build checks and precaches it like any.
-  const publicDir = join(work, 'public');
-  cpSync(resolve(root, 'public'), publicDir, { recursive: true });
-  mkdirSync(join(publicDir, 'downloaded_assets', HUB_FOLDER), { recursive: true });
-  writeFileSync(
-    join(publicDir, 'downloaded_assets', HUB_FOLDER, 'index.html'),
-    hubHtml(source.pages.map((e) => e.page)),
-  );
-  writeFileSync(catalogFile, JSON.stringify(catalog));
-  const before = process.env.CATALOG_FILE;
-  process.env.CATALOG_FILE = catalogFile;
-  try {
-    await build({
-      root,
-      configFile: resolve(root, 'vite.config.ts'),
-      mode: 'test',
-      logLevel: 'error',
-      publicDir,
-      plugins: [articleLaunch()],
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    if (before === undefined) delete process.env.CATALOG_FILE;
-    else process.env.CATALOG_FILE = before;
+  const work = inject('contentAppWork');
+  while (!existsSync(join(work, CONTENT_APP_BUILT))) {
+    const failed = join(work, CONTENT_APP_FAILED);
+    if (existsSync(failed))
+      throw new Error(`The content app did not build:\n${readFileSync(failed, 'utf8')}`);
+    await new Promise((wake) => setTimeout(wake, 100));
   }
-
-  const server: Server = await startStaticServer(outDir, 0);
-  return {
-    baseUrl: `http://127.0.0.1:${portOf(server)}/`,
-    catalog: source,
-    close: async () => {
-      await stop(server);
-      rmSync(work, { recursive: true, force: true });
-    },
-  };
+  return { baseUrl: inject('contentAppUrl'), catalog: sourceCatalog(), close: async () => {} };
 }
 
 // What the app hands to the browser's launcher, seen from the top window.

@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { inject, vi } from 'vitest';
 import { launchBrowser as launchChromium } from '../../tools/browser/chromium';
+import { viteBuild } from '../../tools/build/viteBuild';
 
 /** Chromium through this run's proxy, which takes the build's stand-in addresses to them. */
 export const launchBrowser = (): Promise<Browser> =>
@@ -36,6 +35,8 @@ export async function openApp(
     prepare?: (context: BrowserContext) => Promise<void>;
     /** Whether to wait for the app's own view (default), or only for the page's load. */
     waitForApp?: boolean;
+    /** 'block' keeps the service worker out, so that request routes see every request. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
@@ -44,6 +45,7 @@ export async function openApp(
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'de-DE',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (options.initScript) await context.addInitScript(options.initScript);
   await options.prepare?.(context);
@@ -108,22 +110,9 @@ export async function lineInk(
     .finally(() => blank.close());
 }
 
-/** Builds the test app from another catalogue into `outDir`, in a process of its own. */
+/** Builds the test app from another catalogue into `outDir`. */
 export function buildWithCatalog(catalogFile: string, outDir: string): Promise<void> {
-  const root = resolve(import.meta.dirname, '../..');
-  return new Promise((ok, fail) => {
-    const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-    const args = [vite, 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'];
-    const child = spawn(process.execPath, [...args, '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...process.env, CATALOG_FILE: catalogFile },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed:\n${errors}`))));
-  });
+  return viteBuild({ mode: 'test', outDir, catalogFile, logLevel: 'error' });
 }
 
 /**

@@ -1,8 +1,8 @@
 /** The builds the benchmarks measure, each in an out folder of its own (dist/ stays as it is). */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { viteBuild } from '../build/viteBuild';
 import { syntheticCatalog } from '../catalog/synthetic';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -20,28 +20,9 @@ export interface Build {
 }
 
 /** Builds the app from `catalogFile` into a new folder of the temporary directory. */
-export function buildApp(name: string, catalogFile: string): Build {
+export async function buildApp(name: string, catalogFile: string): Promise<Build> {
   const outDir = mkdtempSync(join(tmpdir(), `app-bench-${name}-`));
-  execFileSync(
-    process.execPath,
-    [
-      resolve(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--mode',
-      BENCH_BUILD_MODE,
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CATALOG_FILE: catalogFile, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    },
-  );
-  if (!existsSync(join(outDir, 'index.html'))) throw new Error(`The ${name} build made no page`);
+  await viteBuild({ mode: BENCH_BUILD_MODE, outDir, catalogFile });
   return { name, outDir, catalogFile };
 }
 

@@ -41,10 +41,10 @@ const started = Date.now();
 const progress = (what: string) =>
   console.log(`[${((Date.now() - started) / 1000).toFixed(0)} s] ${what}`);
 progress('building');
-const real = buildApp('real', REAL_CATALOG);
+const real = await buildApp('real', REAL_CATALOG);
 const large =
   wanted('large') || wanted('search')
-    ? buildApp(`pages-${LARGE_PAGES}`, syntheticCatalogFile(LARGE_PAGES))
+    ? await buildApp(`pages-${LARGE_PAGES}`, syntheticCatalogFile(LARGE_PAGES))
     : null;
 
 const figures: Figure[] = [];

@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { CatalogData } from '../../src/catalog/data';
-import type {
-  CatalogPartData,
-  CatalogRouteIndexData,
-  CatalogSearchData,
-  CatalogStartData,
+import {
+  isPartOfBuild,
+  type CatalogPartData,
+  type CatalogRouteIndexData,
+  type CatalogSearchData,
+  type CatalogStartData,
 } from '../../src/catalog/parts';
 import { FIXED } from '../../src/core/settings';
 import {
@@ -65,7 +66,7 @@ describe('splitCatalog on the fixture catalogue', () => {
     expect(inStart).toEqual(inView);
   });
 
-  test('every part is a hashed asset, and every address names an emitted part', () => {
+  test('every part is a hashed asset of the build, and every address names an emitted part', () => {
     for (const file of s.files.keys())
       expect(file).toMatch(/^assets\/catalog-\w+-[0-9a-f]{8}\.json$/);
     const addresses = [
@@ -73,7 +74,11 @@ describe('splitCatalog on the fixture catalogue', () => {
       ...s.index.parts,
       ...[...s.files.values()].flatMap((p) => Object.values((p as CatalogPartData).views ?? {})),
     ];
-    for (const address of addresses) expect(s.files.has(address.slice(1))).toBe(true);
+    for (const address of addresses) {
+      expect(s.files.has(address.slice(1))).toBe(true);
+      // The app takes a part for one of its own build by its name alone.
+      expect(isPartOfBuild(`/${s.startFile}`, address)).toBe(true);
+    }
   });
 
   test('a change anywhere renames every part; the same catalogue names them alike', () => {

@@ -8,11 +8,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { CatalogData, RouteEntryData } from '../../src/catalog/data';
-import type {
-  CatalogPartData,
-  CatalogRouteIndexData,
-  CatalogSearchData,
-  CatalogStartData,
+import {
+  partFileName,
+  type CatalogPartData,
+  type CatalogRouteIndexData,
+  type CatalogSearchData,
+  type CatalogStartData,
 } from '../../src/catalog/parts';
 
 /** Pages in no dashboard's view nor the start part are shipped in parts of at most this many. */
@@ -60,7 +61,7 @@ function closure(byRoute: ReadonlyMap<string, RouteEntryData>, routes: Iterable<
 /**
  * Splits a checked catalogue into parts. Names carry a hash of the whole catalogue, so that
  * any change names every part anew: parts name each other, and a cached part must never point
- * at one of another build.
+ * at one of another build (the app refuses a part address without its own build's hash).
  */
 export function splitCatalog(data: CatalogData, launchRoute: string, dir = 'assets'): CatalogSplit {
   const byRoute = new Map<string, RouteEntryData>();
@@ -76,8 +77,8 @@ export function splitCatalog(data: CatalogData, launchRoute: string, dir = 'asse
     .update('\0')
     .update(JSON.stringify(data))
     .digest('hex');
-  const nameOf = (label: string) =>
-    `${dir}/catalog-${label}-${createHash('sha256').update(`${digest}:${label}`).digest('hex').slice(0, 8)}.json`;
+  // One hash for the whole build, so that the app can tell a part of another build by its name.
+  const nameOf = (label: string) => `${dir}/${partFileName(label, digest.slice(0, 8))}`;
   const address = (file: string) => `/${file}`;
 
   const dashboards = [...byRoute.values()]

@@ -30,7 +30,7 @@ import { CATALOG_SEED, generatedId, imageFileName, spread } from './ids';
 export const ASSET_ROOT = 'downloaded_assets';
 
 /** Routes and file names that are fixed for this build rather than generated. */
-export const FIXED = {
+const FIXED_NAMES = {
   welcomeRoute: '/dashboard_1675694328_ab4597e49f',
   aboutLumoRoute: '/dashboard_1675695159_17cba4c5b2',
   whatIsLumoKey: 'what-is-lumo',
@@ -172,7 +172,7 @@ const DASHBOARDS: readonly DashboardPlan[] = [
     key: 'welcome',
     contentKey: 'dashboard-welcome',
     title: 'Welcome',
-    route: FIXED.welcomeRoute,
+    route: FIXED_NAMES.welcomeRoute,
     seconds: 1675694328,
     theme: 'welcome',
     headline: null,
@@ -191,7 +191,7 @@ const DASHBOARDS: readonly DashboardPlan[] = [
     key: 'about',
     contentKey: 'dashboard-about',
     title: 'About Lumo AI',
-    route: FIXED.aboutLumoRoute,
+    route: FIXED_NAMES.aboutLumoRoute,
     seconds: 1675695159,
     theme: 'B',
     headline: 'Meet Lumo AI',
@@ -305,201 +305,266 @@ function tilePixels(cross: number, main: number, sideways: boolean): [number, nu
 
 /** Builds the catalogue data, the article list and the picture list of this build. */
 export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
-  const images: ImageJob[] = [];
-  const articles: ArticlePlan[] = [];
-  const folders = new Map<string, string>();
-  const dashboardRoute = new Map<DashboardKey, string>();
-  let imageSeq = 0;
-  const nextImageMs = (base: number, label: string) =>
-    base + ++imageSeq * 60_013 + spread(seed, `image:${label}`, 997);
-
-  for (const d of DASHBOARDS) {
-    const route = d.route ?? `/${generatedId('dashboard', d.seconds, seed, d.key)}`;
-    dashboardRoute.set(d.key, route);
-    folders.set(d.contentKey, route.slice(1));
-  }
-  const routeOf = (key: DashboardKey) => dashboardRoute.get(key) as string;
-
-  const common = (
-    route: string,
-    title: string,
-    icon: IconGlyph,
-    fields: Partial<PageDataCommon>,
-  ): PageDataCommon => ({
-    route,
-    icon,
-    title,
-    searchKeywords: [],
-    navigationMode: 'backButton',
-    showTitle: true,
-    theme: null,
-    backgroundImage: null,
-    showBanner: false,
-    interstitialEnabled: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    nativeAdNetworks: null,
-    ...fields,
-  });
-  const interstitial = (on: boolean) => ({
-    interstitialEnabled: on,
-    interstitialNetworks: on ? INTERSTITIALS : [],
-  });
-
-  const childTile = (
-    targetRoute: string,
-    title: string,
-    subtitle: string | null,
-    image: string,
-    radius: number,
-  ): ComponentData => ({
-    kind: 'pageTile',
-    targetRoute,
-    crossAxisCells: 4,
-    mainAxisCells: 1,
-    image,
-    title,
-    subtitle,
-    titleStyle: lato(18, BLACK),
-    subtitleStyle: lato(18, BLACK, 400, true),
-    margin: insets(10, 5, 10, 0),
-    shape: roundedRect(radius, null),
-    iconTheme: TILE_ICON_THEME,
-  });
-
+  const build = new PlanBuild(seed);
   // Child pages first: their entries hold the tiles their section lists.
-  const customEntries: RouteEntryData[] = [];
-  const videoEntries: RouteEntryData[] = [];
-  const childRoutes = new Map<DashboardKey, string[]>();
-  let customSeq = 0;
-  let videoSeq = 0;
-  for (const d of DASHBOARDS) {
-    const parent = routeOf(d.key);
-    const routes: string[] = [];
-    for (const article of d.customPages ?? []) {
-      const seconds = 1676186498 + customSeq * 523 + spread(seed, article.key, 240);
-      customSeq++;
-      const route =
-        article.key === FIXED.whatIsLumoKey
-          ? FIXED.whatIsLumoRoute
-          : `/${generatedId('custompage', seconds, seed, article.key)}`;
-      const folder = route.slice(1);
-      folders.set(article.key, folder);
-      const htmlAsset = `${ASSET_ROOT}/${folder}/index.html`;
-      const tileFile =
-        route === FIXED.whatIsLumoRoute
-          ? FIXED.whatIsLumoTileImage
-          : imageFileName(nextImageMs(1677336298600, article.key));
-      const figureFile = imageFileName(nextImageMs(1677412000000, `${article.key}:figure`));
-      const tileImage = `${ASSET_ROOT}/${folder}/${tileFile}`;
-      images.push(
-        { path: tileImage, width: 720, height: 180, style: { kind: 'articleTile' }, seed: route },
-        {
-          path: `${ASSET_ROOT}/${folder}/${figureFile}`,
-          width: 720,
-          height: 405,
-          style: { kind: 'figure', motif: article.figure.motif },
-          seed: article.key,
-        },
-      );
-      articles.push({ content: article, route, folder, htmlAsset, figureFile });
-      const page: PageData = {
-        kind: 'customPage',
-        ...common(route, article.title, ICON.customPage, {
-          theme: 'E',
-          showBanner: true,
-          bannerNetworks: article.facebookFirstBanner ? BANNERS_FACEBOOK_FIRST : BANNERS,
-          ...interstitial(article.interstitial),
-        }),
-        htmlAsset,
-      };
-      customEntries.push({
-        page,
-        components: { [parent]: childTile(route, article.title, null, tileImage, 10) },
-      });
-      routes.push(route);
+  const { customEntries, videoEntries, childRoutes } = build.childPages();
+  const buttons = build.dashboardButtons();
+  const dashboardEntries = DASHBOARDS.map((d) =>
+    build.dashboardEntry(d, childRoutes.get(d.key) ?? [], buttons),
+  );
+  return {
+    data: {
+      pages: [...customEntries, ...videoEntries, ...dashboardEntries, aboutEntry()],
+      drawer: { headerTitle: 'Header Title', headerSubtitle: '', items: drawerItems(build) },
+    },
+    articles: build.articles,
+    images: build.images,
+    folders: build.folders,
+  };
+}
+
+/** The fields every page shares, with those of `fields` over them. */
+const common = (
+  route: string,
+  title: string,
+  icon: IconGlyph,
+  fields: Partial<PageDataCommon>,
+): PageDataCommon => ({
+  route,
+  icon,
+  title,
+  searchKeywords: [],
+  navigationMode: 'backButton',
+  showTitle: true,
+  theme: null,
+  backgroundImage: null,
+  showBanner: false,
+  interstitialEnabled: false,
+  bannerNetworks: [],
+  interstitialNetworks: [],
+  nativeAdNetworks: null,
+  ...fields,
+});
+
+const interstitial = (on: boolean) => ({
+  interstitialEnabled: on,
+  interstitialNetworks: on ? INTERSTITIALS : [],
+});
+
+/** The tile a section dashboard lists for one of its child pages. */
+const childTile = (
+  targetRoute: string,
+  title: string,
+  subtitle: string | null,
+  image: string,
+  radius: number,
+): ComponentData => ({
+  kind: 'pageTile',
+  targetRoute,
+  crossAxisCells: 4,
+  mainAxisCells: 1,
+  image,
+  title,
+  subtitle,
+  titleStyle: lato(18, BLACK),
+  subtitleStyle: lato(18, BLACK, 400, true),
+  margin: insets(10, 5, 10, 0),
+  shape: roundedRect(radius, null),
+  iconTheme: TILE_ICON_THEME,
+});
+
+/** The buttons that open dashboards: each one's id, and the entry that holds it. */
+interface DashboardButtons {
+  readonly ids: ReadonlyMap<DashboardKey, string>;
+  readonly byEntry: ReadonlyMap<DashboardKey, Record<string, ComponentData>>;
+}
+
+/**
+ * The plan as it is made: the pictures, articles and folders so far. Picture names are drawn
+ * in the order the pictures are made, so the same seed gives the same build.
+ */
+class PlanBuild {
+  readonly images: ImageJob[] = [];
+  readonly articles: ArticlePlan[] = [];
+  readonly folders = new Map<string, string>();
+  private readonly dashboardRoute = new Map<DashboardKey, string>();
+  private imageSeq = 0;
+
+  constructor(private readonly seed: string) {
+    for (const d of DASHBOARDS) {
+      const route = d.route ?? `/${generatedId('dashboard', d.seconds, seed, d.key)}`;
+      this.dashboardRoute.set(d.key, route);
+      this.folders.set(d.contentKey, route.slice(1));
     }
-    for (const video of d.videoPages ?? []) {
-      const seconds = 1676401233 + videoSeq++ * 431 + spread(seed, video.key, 200);
-      const route = `/${generatedId('youtube', seconds, seed, video.key)}`;
-      const folder = route.slice(1);
-      folders.set(video.key, folder);
-      const tileImage = `${ASSET_ROOT}/${folder}/${imageFileName(nextImageMs(1677339000000, video.key))}`;
-      images.push({
-        path: tileImage,
-        width: 720,
-        height: 180,
-        style: { kind: 'videoTile' },
-        seed: route,
-      });
-      const page: PageData = {
-        kind: 'videoPage',
-        ...common(route, video.title, ICON.videoPage, {
-          theme: d.childTheme ?? null,
-          ...interstitial(video.interstitial),
-        }),
-        videoUrl: video.url,
-      };
-      videoEntries.push({
-        page,
-        components: { [parent]: childTile(route, video.title, video.subtitle, tileImage, 5) },
-      });
-      routes.push(route);
-    }
-    childRoutes.set(d.key, routes);
   }
 
-  // Buttons live in the entry of the dashboard they open.
-  const buttonIds = new Map<DashboardKey, string>();
-  const buttonsByEntry = new Map<DashboardKey, Record<string, ComponentData>>();
-  const addButton = (target: Exclude<DashboardKey, 'welcome'>, sideways: boolean) => {
+  routeOf(key: DashboardKey): string {
+    return this.dashboardRoute.get(key) as string;
+  }
+
+  private nextImageMs(base: number, label: string): number {
+    return base + ++this.imageSeq * 60_013 + spread(this.seed, `image:${label}`, 997);
+  }
+
+  /** Every section's articles and video pages, and the routes each section lists. */
+  childPages() {
+    const customEntries: RouteEntryData[] = [];
+    const videoEntries: RouteEntryData[] = [];
+    const childRoutes = new Map<DashboardKey, string[]>();
+    let customSeq = 0;
+    let videoSeq = 0;
+    for (const d of DASHBOARDS) {
+      const parent = this.routeOf(d.key);
+      const routes: string[] = [];
+      for (const article of d.customPages ?? []) {
+        const entry = this.customPage(article, customSeq++, parent);
+        customEntries.push(entry);
+        routes.push(entry.page.route);
+      }
+      for (const video of d.videoPages ?? []) {
+        const entry = this.videoPage(video, videoSeq++, parent, d.childTheme ?? null);
+        videoEntries.push(entry);
+        routes.push(entry.page.route);
+      }
+      childRoutes.set(d.key, routes);
+    }
+    return { customEntries, videoEntries, childRoutes };
+  }
+
+  /** The `seq`th article, with its tile for `parent`, its two pictures and its article. */
+  private customPage(article: ArticleContent, seq: number, parent: string): RouteEntryData {
+    const { seed } = this;
+    const seconds = 1676186498 + seq * 523 + spread(seed, article.key, 240);
+    const route =
+      article.key === FIXED_NAMES.whatIsLumoKey
+        ? FIXED_NAMES.whatIsLumoRoute
+        : `/${generatedId('custompage', seconds, seed, article.key)}`;
+    const folder = route.slice(1);
+    this.folders.set(article.key, folder);
+    const htmlAsset = `${ASSET_ROOT}/${folder}/index.html`;
+    const tileFile =
+      route === FIXED_NAMES.whatIsLumoRoute
+        ? FIXED_NAMES.whatIsLumoTileImage
+        : imageFileName(this.nextImageMs(1677336298600, article.key));
+    const figureFile = imageFileName(this.nextImageMs(1677412000000, `${article.key}:figure`));
+    const tileImage = `${ASSET_ROOT}/${folder}/${tileFile}`;
+    this.images.push(
+      { path: tileImage, width: 720, height: 180, style: { kind: 'articleTile' }, seed: route },
+      {
+        path: `${ASSET_ROOT}/${folder}/${figureFile}`,
+        width: 720,
+        height: 405,
+        style: { kind: 'figure', motif: article.figure.motif },
+        seed: article.key,
+      },
+    );
+    this.articles.push({ content: article, route, folder, htmlAsset, figureFile });
+    const page: PageData = {
+      kind: 'customPage',
+      ...common(route, article.title, ICON.customPage, {
+        theme: 'E',
+        showBanner: true,
+        bannerNetworks: article.facebookFirstBanner ? BANNERS_FACEBOOK_FIRST : BANNERS,
+        ...interstitial(article.interstitial),
+      }),
+      htmlAsset,
+    };
+    return { page, components: { [parent]: childTile(route, article.title, null, tileImage, 10) } };
+  }
+
+  /** The `seq`th video page, with its tile for `parent` and the tile's picture. */
+  private videoPage(
+    video: VideoContent,
+    seq: number,
+    parent: string,
+    theme: PageThemeId | null,
+  ): RouteEntryData {
+    const seconds = 1676401233 + seq * 431 + spread(this.seed, video.key, 200);
+    const route = `/${generatedId('youtube', seconds, this.seed, video.key)}`;
+    const folder = route.slice(1);
+    this.folders.set(video.key, folder);
+    const tileImage = `${ASSET_ROOT}/${folder}/${imageFileName(this.nextImageMs(1677339000000, video.key))}`;
+    this.images.push({
+      path: tileImage,
+      width: 720,
+      height: 180,
+      style: { kind: 'videoTile' },
+      seed: route,
+    });
+    const page: PageData = {
+      kind: 'videoPage',
+      ...common(route, video.title, ICON.videoPage, { theme, ...interstitial(video.interstitial) }),
+      videoUrl: video.url,
+    };
+    return {
+      page,
+      components: { [parent]: childTile(route, video.title, video.subtitle, tileImage, 5) },
+    };
+  }
+
+  /** The buttons the layouts name, then the carousel's; each lives in the entry it opens. */
+  dashboardButtons(): DashboardButtons {
+    const ids = new Map<DashboardKey, string>();
+    const byEntry = new Map<DashboardKey, Record<string, ComponentData>>();
+    const add = (target: Exclude<DashboardKey, 'welcome'>, sideways: boolean) => {
+      const { id, component } = this.dashboardButton(target, sideways);
+      ids.set(target, id);
+      byEntry.set(target, { [id]: component });
+    };
+    for (const d of DASHBOARDS) {
+      for (const token of d.layout) {
+        if (token.startsWith('B:')) add(token.slice(2) as Exclude<DashboardKey, 'welcome'>, false);
+      }
+    }
+    for (const target of CAROUSEL.targets) add(target, true);
+    return { ids, byEntry };
+  }
+
+  /** The button that opens dashboard `target`, and its picture. */
+  private dashboardButton(target: Exclude<DashboardKey, 'welcome'>, sideways: boolean) {
     const plan = DASHBOARDS.find((d) => d.key === target) as DashboardPlan;
     const button = BUTTONS[target];
-    const id = generatedId('dashboardbutton', plan.seconds + 17, seed, target);
-    buttonIds.set(target, id);
-    const image = `${ASSET_ROOT}/${id}/${imageFileName(nextImageMs(1677338000000, id))}`;
+    const id = generatedId('dashboardbutton', plan.seconds + 17, this.seed, target);
+    const image = `${ASSET_ROOT}/${id}/${imageFileName(this.nextImageMs(1677338000000, id))}`;
     const [width, height] = tilePixels(button.cells[0], button.cells[1], sideways);
-    images.push({
+    this.images.push({
       path: image,
       width,
       height,
       style: target === 'hub' ? { kind: 'home' } : { kind: 'button', text: plan.title },
       seed: id,
     });
-    buttonsByEntry.set(target, {
-      [id]: {
-        kind: 'pageTile',
-        targetRoute: routeOf(target),
-        crossAxisCells: button.cells[0],
-        mainAxisCells: button.cells[1],
-        image,
-        title: button.title,
-        subtitle: null,
-        titleStyle: lato(18, TRANSPARENT),
-        subtitleStyle: lato(18, TRANSPARENT, 400, true),
-        margin: button.margin,
-        shape: button.shape,
-        iconTheme: TILE_ICON_THEME,
-      },
-    });
-  };
-  for (const d of DASHBOARDS) {
-    for (const token of d.layout) {
-      if (token.startsWith('B:'))
-        addButton(token.slice(2) as Exclude<DashboardKey, 'welcome'>, false);
-    }
+    const component: ComponentData = {
+      kind: 'pageTile',
+      targetRoute: this.routeOf(target),
+      crossAxisCells: button.cells[0],
+      mainAxisCells: button.cells[1],
+      image,
+      title: button.title,
+      subtitle: null,
+      titleStyle: lato(18, TRANSPARENT),
+      subtitleStyle: lato(18, TRANSPARENT, 400, true),
+      margin: button.margin,
+      shape: button.shape,
+      iconTheme: TILE_ICON_THEME,
+    };
+    return { id, component };
   }
-  for (const target of CAROUSEL.targets) addButton(target, true);
 
-  const dashboardEntries: RouteEntryData[] = DASHBOARDS.map((d) => {
-    const route = routeOf(d.key);
+  /** Dashboard `d`'s entry: its layout's tiles over `children`, and its background. */
+  dashboardEntry(
+    d: DashboardPlan,
+    children: readonly string[],
+    buttons: DashboardButtons,
+  ): RouteEntryData {
+    const route = this.routeOf(d.key);
     const own: Record<string, ComponentData> = {};
     const links: PageLink[] = [];
-    const children = [...(childRoutes.get(d.key) ?? [])];
+    const unlisted = [...children];
     let componentSeq = 0;
     let headingSeq = 0;
     const componentId = (kind: string, label: string, seconds?: number) =>
-      generatedId(kind, seconds ?? d.seconds + 60 * ++componentSeq, seed, `${d.key}:${label}`);
+      generatedId(kind, seconds ?? d.seconds + 60 * ++componentSeq, this.seed, `${d.key}:${label}`);
     const heading = (text: string, visible: boolean): ComponentData => ({
       kind: 'groupHeading',
       text,
@@ -519,12 +584,12 @@ export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
         own[id] = {
           kind: 'nativeAdCard',
           cardColor: 0x00b5daea,
-          backgroundImage: `${ASSET_ROOT}/${id}/${FIXED.nativeCardImage}`,
+          backgroundImage: `${ASSET_ROOT}/${id}/${FIXED_NAMES.nativeCardImage}`,
           shape: roundedRect(0, { color: 0xffff0000, width: 3 }),
           margin: insets(10, 0, 10, 0),
         };
-        images.push({
-          path: `${ASSET_ROOT}/${id}/${FIXED.nativeCardImage}`,
+        this.images.push({
+          path: `${ASSET_ROOT}/${id}/${FIXED_NAMES.nativeCardImage}`,
           width: 600,
           height: 600,
           style: { kind: 'nativeCard' },
@@ -541,28 +606,28 @@ export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
             : {
                 kind: 'carouselGroup',
                 links: CAROUSEL.targets.map((t) => ({
-                  from: routeOf(t),
-                  to: buttonIds.get(t) as string,
+                  from: this.routeOf(t),
+                  to: buttons.ids.get(t) as string,
                 })),
               };
         links.push({ from: route, to: id });
       } else if (token === 'P') {
-        const child = children.shift();
+        const child = unlisted.shift();
         if (!child) throw new Error(`dashboard ${d.title} lists more pages than it has`);
         links.push({ from: child, to: route });
       } else {
         const target = token.slice(2) as DashboardKey;
-        links.push({ from: routeOf(target), to: buttonIds.get(target) as string });
+        links.push({ from: this.routeOf(target), to: buttons.ids.get(target) as string });
       }
     }
-    if (children.length > 0) throw new Error(`dashboard ${d.title} leaves pages unlisted`);
+    if (unlisted.length > 0) throw new Error(`dashboard ${d.title} leaves pages unlisted`);
 
     const welcome = d.key === 'welcome';
     const background = `${ASSET_ROOT}/${imageFileName(
-      nextImageMs(1677335100000, `background:${d.key}`),
+      this.nextImageMs(1677335100000, `background:${d.key}`),
       welcome ? 'gif' : 'jpg',
     )}`;
-    images.push({
+    this.images.push({
       path: background,
       width: welcome ? 360 : 540,
       height: welcome ? 640 : 960,
@@ -585,29 +650,24 @@ export function catalogPlan(seed: string = CATALOG_SEED): CatalogPlan {
       links,
       gridColumns: welcome ? 2 : 4,
     };
-    return { page, components: { ...own, ...buttonsByEntry.get(d.key) } };
-  });
+    return { page, components: { ...own, ...buttons.byEntry.get(d.key) } };
+  }
+}
 
-  const aboutEntry: RouteEntryData = {
+function aboutEntry(): RouteEntryData {
+  return {
     page: {
       kind: 'aboutPage',
-      ...common(FIXED.aboutRoute, 'About', ICON.aboutPage, { navigationMode: 'null' }),
+      ...common(FIXED_NAMES.aboutRoute, 'About', ICON.aboutPage, { navigationMode: 'null' }),
     },
     components: {},
   };
+}
 
-  const drawerItems: DrawerItemData[] = DRAWER_ORDER.flatMap((key) => [
-    { kind: 'entry', route: routeOf(key) },
+/** The drawer's dashboards, each followed by a divider. */
+function drawerItems(build: PlanBuild): DrawerItemData[] {
+  return DRAWER_ORDER.flatMap((key) => [
+    { kind: 'entry', route: build.routeOf(key) },
     { kind: 'divider', height: 10, thickness: 1, indent: 15 },
   ]);
-
-  return {
-    data: {
-      pages: [...customEntries, ...videoEntries, ...dashboardEntries, aboutEntry],
-      drawer: { headerTitle: 'Header Title', headerSubtitle: '', items: drawerItems },
-    },
-    articles,
-    images,
-    folders,
-  };
 }

@@ -90,9 +90,19 @@ export function syntheticCatalog(options: SyntheticOptions): CatalogData {
     throw new Error(`a catalogue needs at least 3 pages, not ${pages}`);
   }
   if (!Number.isInteger(branching) || branching < 2) throw new Error('branching must be ≥ 2');
-  const assets = sharedAssets();
+  const { leafCount, sections } = treeShape(pages, branching);
+  const build = new SyntheticBuild(seed);
+  const leaves = Array.from({ length: leafCount }, (_, i) => build.leaf(i));
+  const hub = build.sectionTree(leaves, sections, branching);
+  return build.catalogue(hub);
+}
 
-  // The most leaves whose tree still fits; the few entries left over join the last section.
+/**
+ * How many leaves (articles and videos) a catalogue of `pages` entries has, and in how many
+ * sections: the most leaves whose tree still fits; the few entries left over join the last
+ * section.
+ */
+function treeShape(pages: number, branching: number): { leafCount: number; sections: number } {
   let lo = 0;
   let hi = pages;
   while (lo < hi) {
@@ -100,68 +110,88 @@ export function syntheticCatalog(options: SyntheticOptions): CatalogData {
     if (mid + dashboardCount(mid, branching) + 2 <= pages) lo = mid;
     else hi = mid - 1;
   }
-  const leafCount = pages - 2 - dashboardCount(lo, branching);
+  return {
+    leafCount: pages - 2 - dashboardCount(lo, branching),
+    sections: Math.max(1, Math.ceil(lo / branching)),
+  };
+}
 
-  let clock = 1690000000;
-  const id = (kind: string, label: string) => generatedId(kind, clock++, seed, label);
-  const keywords = (i: number) => [
-    KEYWORDS[i % KEYWORDS.length] as string,
-    KEYWORDS[(i * 7 + 3) % KEYWORDS.length] as string,
-    `topic${i}`,
-  ];
-  const common = (route: string, title: string, i: number): PageDataCommon => ({
-    route,
-    icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', matchTextDirection: false },
-    title,
-    searchKeywords: keywords(i),
-    navigationMode: 'backButton',
-    showTitle: true,
-    theme: 'E',
-    backgroundImage: null,
-    showBanner: true,
-    interstitialEnabled: false,
-    bannerNetworks: BANNERS,
-    interstitialNetworks: [],
-    nativeAdNetworks: null,
-  });
-  const tile = (targetRoute: string, title: string, image: string, main = 1): ComponentData => ({
-    kind: 'pageTile',
-    targetRoute,
-    crossAxisCells: 4,
-    mainAxisCells: main,
-    image,
-    title,
-    subtitle: null,
-    titleStyle: { fontFamily: 'Lato', fontSize: 18, fontWeight: 400, color: 0xff000000 },
-    subtitleStyle: null,
-    margin: { left: 10, top: 5, right: 10, bottom: 0 },
-    shape: {
-      topLeft: { x: 10, y: 10 },
-      topRight: { x: 10, y: 10 },
-      bottomRight: { x: 10, y: 10 },
-      bottomLeft: { x: 10, y: 10 },
-      borderColor: 0xff000000,
-      borderWidth: 0,
-      borderStyle: 'none',
-    },
-    iconTheme: { size: 20 },
-  });
+const keywordsOf = (i: number) => [
+  KEYWORDS[i % KEYWORDS.length] as string,
+  KEYWORDS[(i * 7 + 3) % KEYWORDS.length] as string,
+  `topic${i}`,
+];
 
-  const leafEntries: RouteEntryData[] = [];
-  const dashboardEntries: RouteEntryData[] = [];
-  /** A node of the tree: the route its parent links to and how to store its tile there. */
-  interface Node {
-    /** Stores the node's tile for the parent dashboard and returns the parent's link to it. */
-    readonly attach: (parentRoute: string) => PageLink;
+/** The fields every synthetic page shares; the `i`th page's keywords. */
+const common = (route: string, title: string, i: number): PageDataCommon => ({
+  route,
+  icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', matchTextDirection: false },
+  title,
+  searchKeywords: keywordsOf(i),
+  navigationMode: 'backButton',
+  showTitle: true,
+  theme: 'E',
+  backgroundImage: null,
+  showBanner: true,
+  interstitialEnabled: false,
+  bannerNetworks: BANNERS,
+  interstitialNetworks: [],
+  nativeAdNetworks: null,
+});
+
+const tile = (targetRoute: string, title: string, image: string, main = 1): ComponentData => ({
+  kind: 'pageTile',
+  targetRoute,
+  crossAxisCells: 4,
+  mainAxisCells: main,
+  image,
+  title,
+  subtitle: null,
+  titleStyle: { fontFamily: 'Lato', fontSize: 18, fontWeight: 400, color: 0xff000000 },
+  subtitleStyle: null,
+  margin: { left: 10, top: 5, right: 10, bottom: 0 },
+  shape: {
+    topLeft: { x: 10, y: 10 },
+    topRight: { x: 10, y: 10 },
+    bottomRight: { x: 10, y: 10 },
+    bottomLeft: { x: 10, y: 10 },
+    borderColor: 0xff000000,
+    borderWidth: 0,
+    borderStyle: 'none',
+  },
+  iconTheme: { size: 20 },
+});
+
+/** A node of the tree: the route its parent links to and how to store its tile there. */
+interface Node {
+  /** Stores the node's tile for the parent dashboard and returns the parent's link to it. */
+  readonly attach: (parentRoute: string) => PageLink;
+}
+
+/**
+ * The entries of one synthetic catalogue as they are made. Ids are drawn from one clock and
+ * pages numbered in the order they are made, so the same options give the same catalogue.
+ */
+class SyntheticBuild {
+  private clock = 1690000000;
+  private pageNo = 0;
+  private readonly assets = sharedAssets();
+  private readonly leafEntries: RouteEntryData[] = [];
+  private readonly dashboardEntries: RouteEntryData[] = [];
+
+  constructor(private readonly seed: string) {}
+
+  private id(kind: string, label: string): string {
+    return generatedId(kind, this.clock++, this.seed, label);
   }
 
-  let pageNo = 0;
-  let level: Node[] = [];
-  for (let i = 0; i < leafCount; i++) {
-    const n = pageNo++;
+  /** The `i`th leaf: every third a video page, the others articles. */
+  leaf(i: number): Node {
+    const { seed, assets } = this;
+    const n = this.pageNo++;
     const video = i % 3 === 2;
-    const route = `/${id(video ? 'youtube' : 'custompage', `leaf${i}`)}`;
-    const title = `${video ? 'Video' : 'Article'} ${n + 1}: ${keywords(n)[0]}`;
+    const route = `/${this.id(video ? 'youtube' : 'custompage', `leaf${i}`)}`;
+    const title = `${video ? 'Video' : 'Article'} ${n + 1}: ${keywordsOf(n)[0]}`;
     const interstitial = i % 5 === 0;
     const base = {
       ...common(route, title, n),
@@ -184,20 +214,21 @@ export function syntheticCatalog(options: SyntheticOptions): CatalogData {
         }
       : { kind: 'customPage', ...base, htmlAsset: assets.article };
     const components: Record<string, ComponentData> = {};
-    leafEntries.push({ page, components });
-    level.push({
+    this.leafEntries.push({ page, components });
+    return {
       attach: (parentRoute) => {
         components[parentRoute] = tile(route, title, video ? assets.videoTile : assets.articleTile);
         return { from: route, to: parentRoute };
       },
-    });
+    };
   }
 
-  const dashboard = (children: readonly Node[], title: string, n: number): Node => {
-    const route = `/${id('dashboard', `dashboard${n}`)}`;
+  /** A section dashboard listing `children`, with a native card after the fourth. */
+  private dashboard(children: readonly Node[], title: string, n: number): Node {
+    const route = `/${this.id('dashboard', `dashboard${n}`)}`;
     const own: Record<string, ComponentData> = {};
     const links: PageLink[] = [];
-    const heading = id('titlelistgroup', `heading${n}`);
+    const heading = this.id('titlelistgroup', `heading${n}`);
     own[heading] = {
       kind: 'groupHeading',
       text: title,
@@ -209,11 +240,11 @@ export function syntheticCatalog(options: SyntheticOptions): CatalogData {
     children.forEach((child, k) => {
       links.push(child.attach(route));
       if (k === 3) {
-        const card = id('nativeadcard', `native${n}`);
+        const card = this.id('nativeadcard', `native${n}`);
         own[card] = {
           kind: 'nativeAdCard',
           cardColor: 0x00b5daea,
-          backgroundImage: assets.nativeCard,
+          backgroundImage: this.assets.nativeCard,
           shape: {
             topLeft: { x: 0, y: 0 },
             topRight: { x: 0, y: 0 },
@@ -236,81 +267,90 @@ export function syntheticCatalog(options: SyntheticOptions): CatalogData {
       icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
       navigationMode: 'drawer',
       theme: 'B',
-      backgroundImage: assets.background,
+      backgroundImage: this.assets.background,
       nativeAdNetworks: NATIVES,
       showAppBar: true,
       links,
       gridColumns: 4,
     };
-    dashboardEntries.push({ page, components: own });
+    this.dashboardEntries.push({ page, components: own });
     return {
       attach: () => {
-        const button = id('dashboardbutton', `button${n}`);
-        own[button] = tile(route, title, assets.button, 2);
+        const button = this.id('dashboardbutton', `button${n}`);
+        own[button] = tile(route, title, this.assets.button, 2);
         return { from: route, to: button };
       },
     };
-  };
-
-  // Leaves go into as many sections as the count above allowed; the last takes the rest.
-  const sections = Math.max(1, Math.ceil(lo / branching));
-  let groups: Node[][] = Array.from({ length: sections }, (_, k) =>
-    level.slice(k * branching, k === sections - 1 ? level.length : (k + 1) * branching),
-  );
-  let sectionNo = 0;
-  for (;;) {
-    level = groups.map((group) => {
-      const n = pageNo++;
-      return dashboard(group, `Section ${++sectionNo}: ${keywords(n)[0]}`, n);
-    });
-    if (level.length === 1) break;
-    groups = [];
-    for (let k = 0; k < level.length; k += branching) groups.push(level.slice(k, k + branching));
   }
-  const hub = level[0] as Node;
 
-  // The app always opens its fixed launch route, so the Welcome dashboard must live there.
-  const welcomeRoute = FIXED.initialRoute;
-  const welcome: PageData = {
-    kind: 'dashboard',
-    ...common(welcomeRoute, 'Welcome', pageNo++),
-    icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
-    navigationMode: 'none',
-    showTitle: false,
-    theme: 'welcome',
-    backgroundImage: assets.welcomeBackground,
-    nativeAdNetworks: NATIVES,
-    showAppBar: false,
-    links: [hub.attach(welcomeRoute)],
-    gridColumns: 2,
-  };
-  const about: PageData = {
-    kind: 'aboutPage',
-    ...common('/about', 'About', pageNo++),
-    icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
-    navigationMode: 'null',
-    theme: null,
-    showBanner: false,
-    bannerNetworks: [],
-  };
+  /**
+   * Dashboards over `leaves`, level by level, up to one root: the hub. The leaves go into
+   * `sections` sections; the last takes the rest.
+   */
+  sectionTree(leaves: readonly Node[], sections: number, branching: number): Node {
+    let level: readonly Node[] = leaves;
+    let groups: (readonly Node[])[] = Array.from({ length: sections }, (_, k) =>
+      level.slice(k * branching, k === sections - 1 ? level.length : (k + 1) * branching),
+    );
+    let sectionNo = 0;
+    for (;;) {
+      level = groups.map((group) => {
+        const n = this.pageNo++;
+        return this.dashboard(group, `Section ${++sectionNo}: ${keywordsOf(n)[0]}`, n);
+      });
+      if (level.length === 1) break;
+      groups = [];
+      for (let k = 0; k < level.length; k += branching) groups.push(level.slice(k, k + branching));
+    }
+    return level[0] as Node;
+  }
 
-  const hubEntry = dashboardEntries.at(-1) as RouteEntryData;
-  const drawerPages = [hubEntry, ...dashboardEntries.slice(-7, -1)].map((e) => e.page.route);
-  const items: DrawerItemData[] = drawerPages.flatMap((route) => [
-    { kind: 'entry', route },
-    { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-  ]);
+  /** The catalogue: the entries made, the Welcome dashboard over `hub`, the about page. */
+  catalogue(hub: Node): CatalogData {
+    // The app always opens its fixed launch route, so the Welcome dashboard must live there.
+    const welcomeRoute = FIXED.initialRoute;
+    const welcome: PageData = {
+      kind: 'dashboard',
+      ...common(welcomeRoute, 'Welcome', this.pageNo++),
+      icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+      navigationMode: 'none',
+      showTitle: false,
+      theme: 'welcome',
+      backgroundImage: this.assets.welcomeBackground,
+      nativeAdNetworks: NATIVES,
+      showAppBar: false,
+      links: [hub.attach(welcomeRoute)],
+      gridColumns: 2,
+    };
+    const about: PageData = {
+      kind: 'aboutPage',
+      ...common('/about', 'About', this.pageNo++),
+      icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+      navigationMode: 'null',
+      theme: null,
+      showBanner: false,
+      bannerNetworks: [],
+    };
 
-  return {
-    pages: [
-      ...leafEntries,
-      ...dashboardEntries.slice(0, -1),
-      { page: welcome, components: {} },
-      hubEntry,
-      { page: about, components: {} },
-    ],
-    drawer: { headerTitle: 'Header Title', headerSubtitle: '', items },
-  };
+    const dashboards = this.dashboardEntries;
+    const hubEntry = dashboards.at(-1) as RouteEntryData;
+    const drawerPages = [hubEntry, ...dashboards.slice(-7, -1)].map((e) => e.page.route);
+    const items: DrawerItemData[] = drawerPages.flatMap((route) => [
+      { kind: 'entry', route },
+      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+    ]);
+
+    return {
+      pages: [
+        ...this.leafEntries,
+        ...dashboards.slice(0, -1),
+        { page: welcome, components: {} },
+        hubEntry,
+        { page: about, components: {} },
+      ],
+      drawer: { headerTitle: 'Header Title', headerSubtitle: '', items },
+    };
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

@@ -4,7 +4,8 @@
  */
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
-import { build, loadEnv } from 'vite';
+import { loadEnv } from 'vite';
+import { viteBuild } from '../build/viteBuild';
 import { startBuilderServer, type BuilderServerOptions } from './builderServer';
 import { startIngest } from './ingest';
 import { portOf, startStaticServer, stop } from './staticServer';
@@ -33,26 +34,9 @@ export interface LocalApp {
  * puts in every address it names (builder server, terms and developer pages, error ingest), so
  * the build, its security policy included, talks to these very servers.
  */
-async function buildAgainst(outDir: string, ports: Record<string, number>): Promise<void> {
-  const before = Object.fromEntries(Object.keys(ports).map((k) => [k, process.env[k]]));
-  Object.assign(
-    process.env,
-    Object.fromEntries(Object.entries(ports).map(([k, v]) => [k, `${v}`])),
-  );
-  try {
-    await build({
-      root,
-      configFile: resolve(root, 'vite.config.ts'),
-      mode: 'serve',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [key, value] of Object.entries(before)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+function buildAgainst(outDir: string, ports: Record<string, number>): Promise<void> {
+  const env = Object.fromEntries(Object.entries(ports).map(([k, v]) => [k, `${v}`]));
+  return viteBuild({ mode: 'serve', outDir, env });
 }
 
 export async function startLocalApp(options: LocalAppOptions): Promise<LocalApp> {

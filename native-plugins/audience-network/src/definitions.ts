@@ -4,9 +4,12 @@ import type { PluginListenerHandle } from '@capacitor/core';
 export type AudienceNetworkResult =
   'loaded' | 'dismissed' | 'displayed' | 'error' | 'clicked' | 'loggingImpression';
 
-/** One result: of an ad view, or of the interstitial when `viewId` is null. */
+/**
+ * One result: of an ad view, or of the interstitial when `viewId` is null or missing (Android's
+ * JSON drops a null value's key).
+ */
 export interface AudienceNetworkEvent {
-  readonly viewId: string | null;
+  readonly viewId?: string | null;
   readonly result: AudienceNetworkResult;
   /** The placement, and the error's code and message for errors. */
   readonly value: { placementId: string; code?: number; message?: string };
@@ -50,7 +53,8 @@ export interface NativeAdViewOptions {
  */
 export interface AudienceNetworkPlugin {
   loadInterstitial(options: { placementId: string }): Promise<void>;
-  showInterstitial(): Promise<void>;
+  /** Whether the loaded interstitial went up; an expired or invalid one shows nothing. */
+  showInterstitial(): Promise<{ shown: boolean }>;
   createBannerView(options: BannerViewOptions): Promise<void>;
   createNativeAdView(options: NativeAdViewOptions): Promise<void>;
   placeView(options: { viewId: string; frame: AdFrame; visible: boolean }): Promise<void>;

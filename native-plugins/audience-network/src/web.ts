@@ -26,6 +26,7 @@ export class AudienceNetworkWeb extends WebPlugin implements AudienceNetworkPlug
   }
   async showInterstitial() {
     // Nothing was loaded, so nothing shows.
+    return { shown: false };
   }
   async createBannerView({ viewId, placementId }: BannerViewOptions) {
     this.fail(viewId, placementId);

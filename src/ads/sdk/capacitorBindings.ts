@@ -13,7 +13,11 @@ export function capacitorAdSdkBindings(
 ): AdSdkBindings {
   return {
     platform,
-    appLovin: createCapacitorAppLovin({ win, plugin: () => windowAppLovinPlugin(win) }),
+    appLovin: createCapacitorAppLovin({
+      win,
+      plugin: () => windowAppLovinPlugin(win),
+      bannerAnchor: platform === 'android' ? 'contentBottom' : 'safeAreaBottom',
+    }),
     facebook: createCapacitorFacebook({
       win: win as Window & typeof globalThis,
       timers: options.timers,

@@ -40,7 +40,12 @@ export function lazyAdSdk(load: () => Promise<AdSdkBindings>): AdSdk {
     facebook: {
       loadInterstitial: (placementId, listener) =>
         later((b) => b.facebook.loadInterstitial(placementId, listener)),
-      showInterstitial: (delayMs) => later((b) => b.facebook.showInterstitial(delayMs)),
+      // Without the bindings nothing shows.
+      showInterstitial: (delayMs) =>
+        sdk().then(
+          (b) => b.facebook.showInterstitial(delayMs),
+          () => false,
+        ),
       createBannerView: (host, options, listener) =>
         view((b) => b.facebook.createBannerView(host, options, listener)),
       createNativeAdView: (host, options, listener) =>

@@ -1,3 +1,4 @@
+/// <reference types="youtube" />
 import {
   emptyReport,
   type FullScreenCallbacks,
@@ -17,33 +18,13 @@ const API_LOAD_TIMEOUT_MS = 20_000;
 /** Position and buffered share are read this often while a player is shown. */
 const POLL_MS = 500;
 
-/** The parts of the site's player object this binding uses. */
-interface SitePlayer {
-  playVideo(): void;
-  pauseVideo(): void;
-  seekTo(seconds: number, allowSeekAhead: boolean): void;
-  setPlaybackRate(rate: number): void;
-  getPlayerState(): number;
-  getCurrentTime(): number;
-  getDuration(): number;
-  getVideoLoadedFraction(): number;
-  getVideoData?(): { video_id?: string; title?: string; author?: string };
-  getIframe(): HTMLIFrameElement;
-  destroy(): void;
-}
+type SitePlayer = YT.Player;
 
-interface SitePlayerOptions {
-  videoId: string;
-  host: string;
-  width: string;
-  height: string;
+// The parameters go by the names the site documents, from the app's own settings' values; the
+// typings' enums of each would only restate them.
+type SitePlayerOptions = Omit<YT.PlayerOptions, 'playerVars'> & {
   playerVars: Record<string, string | number>;
-  events: {
-    onReady: () => void;
-    onStateChange: () => void;
-    onError: () => void;
-  };
-}
+};
 
 /** The API's global namespace. */
 interface SiteApi {

@@ -5,20 +5,53 @@ import type {
   AppLovinInterstitialListener,
   AppLovinMax,
 } from '.';
+import { COVERING_ATTRIBUTES, isCovered } from '../adView';
 import {
   APPLOVIN_EVENTS as EVENTS,
   type AppLovinCordovaEvent,
   type AppLovinCordovaPlugin,
 } from './cordovaPlugin';
 
+/**
+ * Where the plugin draws its bottom-centre banner (cordova-plugin-applovin-max 2.1.0, which
+ * takes no offset): on Android at the bottom of the activity's content, the whole web view, as
+ * wide as it (AppLovinMAX.java, positionAdView); on iOS at the bottom of the safe area, its
+ * format's width, centred (AppLovinMAX.m, positionAdViewForAdUnitIdentifier).
+ */
+export type BannerAnchor = 'contentBottom' | 'safeAreaBottom';
+
 /** What the adapter works with: the window the plugin's events arrive on, and the plugin. */
 export interface AppLovinCordovaDeps {
-  readonly win: Pick<Window, 'addEventListener'> & {
+  readonly win: Pick<Window, 'addEventListener' | 'innerWidth' | 'innerHeight'> & {
     readonly IntersectionObserver?: typeof IntersectionObserver;
     readonly MutationObserver?: typeof MutationObserver;
     readonly document: Document;
   };
   readonly plugin: () => AppLovinCordovaPlugin | undefined;
+  readonly bannerAnchor: BannerAnchor;
+  /** The safe-area insets of the web view, in CSS pixels; read from CSS when not given. */
+  readonly safeArea?: () => {
+    readonly left: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
+}
+
+/** The safe-area insets as CSS gives them to the page (viewport-fit=cover). */
+function cssSafeArea(doc: Document) {
+  const probe = doc.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:0 env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+  doc.body.append(probe);
+  const style = doc.defaultView?.getComputedStyle(probe);
+  const px = (value: string | undefined) => Number.parseFloat(value ?? '') || 0;
+  const insets = {
+    left: px(style?.paddingLeft),
+    right: px(style?.paddingRight),
+    bottom: px(style?.paddingBottom),
+  };
+  probe.remove();
+  return insets;
 }
 
 const adOf = (event: AppLovinCordovaEvent): AppLovinAdInfo => ({
@@ -26,11 +59,17 @@ const adOf = (event: AppLovinCordovaEvent): AppLovinAdInfo => ({
   networkName: event.networkName ?? '',
 });
 
-// Plugin 2.x sends no code or message with failures yet.
-const errorOf = (event: AppLovinCordovaEvent): AppLovinError => ({
-  code: event.code ?? -1,
-  message: event.message ?? '',
-});
+// Plugin 2.x sends a failure's code alone, as text or a number, and no message.
+const errorOf = (event: AppLovinCordovaEvent): AppLovinError => {
+  const raw = event.errorCode;
+  const code =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && /^-?\d+$/.test(raw)
+        ? Number(raw)
+        : -1;
+  return { code, message: '' };
+};
 
 interface BannerView {
   readonly host: HTMLElement;
@@ -40,12 +79,14 @@ interface BannerView {
 
 /**
  * AppLovin MAX through `cordova-plugin-applovin-max` in the Capacitor shell. Its window events
- * map one to one onto the listeners. Its banner is a native overlay at the bottom of the
- * screen, where the slot's box is: it is shown while a slot of its ad unit is on screen, and
- * hidden while a route, the drawer or an interstitial covers every such slot.
+ * map one to one onto the listeners. Its banner is a native overlay that the plugin can put
+ * only at an edge of the screen: the slot's box is moved over to where it is drawn (see
+ * `BannerAnchor`). It is shown while a slot of its ad unit is on screen, and hidden while a
+ * route, the drawer or an interstitial covers every such slot (see `isCovered`).
  */
 export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax {
   const { win } = deps;
+  const safeArea = deps.safeArea ?? (() => cssSafeArea(win.document));
   const plugin = (): AppLovinCordovaPlugin => {
     const found = deps.plugin();
     if (!found) throw new Error('The AppLovin MAX plugin is not in this shell');
@@ -73,8 +114,36 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
 
   // Banner views by ad unit: the plugin has one native banner per ad unit.
   const banners = new Map<string, { views: BannerView[]; shown: boolean }>();
-  const visible = (view: BannerView) =>
-    view.inView && !interstitialUp && view.host.closest('[inert]') === null;
+  /**
+   * Sizes a host as the banner the plugin draws and moves its box over it; the host keeps its
+   * place in the page's layout.
+   */
+  const place = (host: HTMLElement) => {
+    // The plugin's banner format, 320 x 50 or 728 x 90 on tablets: it tells which once its
+    // start has answered, and a phone's size stands until then.
+    const format =
+      plugin().isTablet() === true ? { width: 728, height: 90 } : { width: 320, height: 50 };
+    const stretched = deps.bannerAnchor === 'contentBottom';
+    const width = stretched ? win.innerWidth : format.width;
+    Object.assign(host.style, { width: `${width}px`, height: `${format.height}px`, transform: '' });
+    const box = host.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    const inset = safeArea();
+    const frame = stretched
+      ? { left: 0, bottom: win.innerHeight }
+      : {
+          left: inset.left + (win.innerWidth - inset.left - inset.right - width) / 2,
+          bottom: win.innerHeight - inset.bottom,
+        };
+    const dx = frame.left - box.left;
+    const dy = frame.bottom - box.bottom;
+    if (dx !== 0 || dy !== 0) host.style.transform = `translate(${dx}px, ${dy}px)`;
+  };
+  // A turned screen or a resized web view moves the banner with the screen's edge.
+  win.addEventListener('resize', () => {
+    for (const unit of banners.values()) unit.views.forEach((v) => place(v.host));
+  });
+  const visible = (view: BannerView) => view.inView && !interstitialUp && !isCovered(view.host);
   function updateBanners() {
     for (const [adUnitId, unit] of banners) {
       const show = unit.views.some(visible);
@@ -99,22 +168,27 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
   on(EVENTS.bannerExpanded, (e) => bannerEvent((l) => l.expanded(adOf(e)))(e));
   on(EVENTS.bannerCollapsed, (e) => bannerEvent((l) => l.collapsed(adOf(e)))(e));
 
-  // Covering routes are marked inert: any change of that marks is a reason to look again.
-  let inertWatch: MutationObserver | null = null;
-  const watchInert = () => {
-    if (inertWatch || !win.MutationObserver) return;
-    inertWatch = new win.MutationObserver(updateBanners);
-    inertWatch.observe(win.document.documentElement, {
+  // Covering routes and the drawer mark what they cover: any change of those marks is a
+  // reason to look again.
+  let coverWatch: MutationObserver | null = null;
+  const watchCovers = () => {
+    if (coverWatch || !win.MutationObserver) return;
+    coverWatch = new win.MutationObserver(updateBanners);
+    coverWatch.observe(win.document.documentElement, {
       subtree: true,
       attributes: true,
-      attributeFilter: ['inert'],
+      attributeFilter: [...COVERING_ATTRIBUTES],
     });
   };
 
   return {
     initialize(sdkKey) {
       return new Promise((resolve) =>
-        plugin().initialize(sdkKey, (configuration) => resolve(configuration ?? null)),
+        plugin().initialize(sdkKey, (configuration) => {
+          // A banner made before this answer may have a tablet's format after all.
+          for (const unit of banners.values()) unit.views.forEach((v) => place(v.host));
+          resolve(configuration ?? null);
+        }),
       );
     },
     setInterstitialListener(listener) {
@@ -132,9 +206,8 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
     },
     createBannerView(host, adUnitId, listener) {
       const sdk = plugin();
-      // The box the native banner covers: the banner format's height, the column's width.
-      Object.assign(host.style, { width: '100%', height: sdk.isTablet() ? '90px' : '50px' });
       const view: BannerView = { host, listener, inView: false };
+      place(host);
       let unit = banners.get(adUnitId);
       if (!unit) {
         unit = { views: [], shown: false };
@@ -142,18 +215,20 @@ export function createCapacitorAppLovin(deps: AppLovinCordovaDeps): AppLovinMax 
         sdk.createBanner(adUnitId, sdk.AdViewPosition.BOTTOM_CENTER);
       }
       unit.views.push(view);
-      watchInert();
+      watchCovers();
       let seen: IntersectionObserver | null = null;
       if (win.IntersectionObserver) {
-        // Where supported, the observer also tells when other content (the drawer) covers it.
-        const options = { threshold: 0.5, trackVisibility: true, delay: 100 };
-        seen = new win.IntersectionObserver((entries) => {
-          for (const entry of entries) {
-            const occluded = 'isVisible' in entry && entry.isVisible === false;
-            view.inView = entry.isIntersecting && !occluded;
-          }
-          updateBanners();
-        }, options);
+        // Whether it is on screen; what covers it is told by the marks above (the drawer's
+        // edge swipe area lies over it always, so the observer's isVisible cannot tell).
+        seen = new win.IntersectionObserver(
+          (entries) => {
+            // Laid out now, or moved: the box goes where the banner is drawn.
+            place(host);
+            for (const entry of entries) view.inView = entry.isIntersecting;
+            updateBanners();
+          },
+          { threshold: 0.5 },
+        );
         seen.observe(host);
       } else {
         view.inView = true;

@@ -5,7 +5,8 @@
 export interface AppLovinCordovaPlugin {
   readonly AdViewPosition: { readonly BOTTOM_CENTER: string };
   initialize(sdkKey: string, callback: (configuration: Record<string, unknown>) => void): void;
-  isTablet(): boolean;
+  /** Null until the start has answered. */
+  isTablet(): boolean | null;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
   showInterstitial(adUnitId: string, placement?: string | null): void;
@@ -15,12 +16,14 @@ export interface AppLovinCordovaPlugin {
   destroyBanner(adUnitId: string): void;
 }
 
-/** Fields of the plugin's ad events (ad info, or error code and message). */
+/**
+ * Fields of the plugin's ad events that the app reads: the ad's info, and with a failure its
+ * code (text from both shells for a failed load; a number from iOS for a failed display).
+ */
 export interface AppLovinCordovaEvent extends Event {
   readonly adUnitId?: string;
   readonly networkName?: string;
-  readonly code?: number;
-  readonly message?: string;
+  readonly errorCode?: string | number;
 }
 
 /** Window event names of the plugin. */

@@ -1,7 +1,7 @@
 import type * as AudienceNetworkModule from '@lumo-native/audience-network';
 import type { AdFrame, AudienceNetworkEvent } from '@lumo-native/audience-network';
 import type { FacebookAdListener, FacebookAudienceNetwork } from '.';
-import type { AdViewHandle } from '../adView';
+import { COVERING_ATTRIBUTES, isCovered, type AdViewHandle } from '../adView';
 
 type Module = Pick<typeof AudienceNetworkModule, 'AudienceNetwork'>;
 
@@ -45,7 +45,7 @@ export function hexColour(css: string): string {
 /**
  * Facebook Audience Network through the shells' plugin. Its views are native views over the
  * web view: each is placed over its host element's box, and hidden while the host is off
- * screen, under a covering route (marked inert) or under an interstitial.
+ * screen, under a covering route or the open drawer (see `isCovered`) or under an interstitial.
  */
 export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudienceNetwork {
   const { win, timers } = deps;
@@ -61,7 +61,8 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
   let nextId = 0;
 
   const onResult = (event: AudienceNetworkEvent) => {
-    if (event.viewId === null) {
+    // Android drops the interstitial's null view id from the event; iOS sends null.
+    if (event.viewId == null) {
       if (event.result === 'displayed') interstitialUp = true;
       if (event.result === 'dismissed') interstitialUp = false;
       if (event.result === 'displayed' || event.result === 'dismissed') placeAll();
@@ -83,7 +84,7 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
       box.right > 0 &&
       box.top < win.innerHeight &&
       box.left < win.innerWidth;
-    const visible = onScreen && !interstitialUp && view.host.closest('[inert]') === null;
+    const visible = onScreen && !interstitialUp && !isCovered(view.host);
     const placed = JSON.stringify([frame, visible]);
     if (placed === view.placed) return;
     view.placed = placed;
@@ -112,7 +113,7 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
     new win.MutationObserver(schedule).observe(win.document.documentElement, {
       subtree: true,
       attributes: true,
-      attributeFilter: ['inert', 'style', 'class'],
+      attributeFilter: [...COVERING_ATTRIBUTES, 'style', 'class'],
     });
   };
 
@@ -151,7 +152,15 @@ export function createCapacitorFacebook(deps: AudienceNetworkDeps): FacebookAudi
         .catch((error: unknown) => listener('error', { placementId, message: String(error) }));
     },
     showInterstitial(delayMs) {
-      timers.setTimeout(() => void withPlugin((p) => p.showInterstitial()), delayMs);
+      return new Promise((resolve) => {
+        timers.setTimeout(() => {
+          // A failed bridge call shows nothing either.
+          withPlugin((p) => p.showInterstitial()).then(
+            (answer) => resolve(answer?.shown === true),
+            () => resolve(false),
+          );
+        }, delayMs);
+      });
     },
     createBannerView(host, options, listener) {
       Object.assign(host.style, { width: '100%', height: `${options.height}px` });

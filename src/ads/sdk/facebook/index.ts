@@ -32,8 +32,11 @@ export interface FacebookNativeAdOptions extends NativeAdColours {
 /** The Facebook Audience Network SDK. */
 export interface FacebookAudienceNetwork {
   loadInterstitial(placementId: string, listener: FacebookAdListener): void;
-  /** Shows the loaded interstitial after `delayMs`; its results go to the load's listener. */
-  showInterstitial(delayMs: number): void;
+  /**
+   * Shows the loaded interstitial after `delayMs`; its results go to the load's listener.
+   * Answers whether an ad went up (never fails): a show that shows nothing sends no result.
+   */
+  showInterstitial(delayMs: number): Promise<boolean>;
   createBannerView(
     host: HTMLElement,
     options: FacebookBannerOptions,

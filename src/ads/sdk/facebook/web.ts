@@ -51,23 +51,27 @@ export function createWebFacebook(engine: TestAdEngine, timers: Timers): Faceboo
     showInterstitial(delayMs) {
       record('showInterstitial', delayMs);
       const shown = interstitial;
-      if (!shown?.loaded) return;
+      if (!shown?.loaded) return Promise.resolve(false);
       shown.loaded = false;
-      timers.setTimeout(() => {
-        if (engine.takeDisplayFailure()) {
-          shown.listener('error', {
-            placementId: shown.placementId,
-            code: 2001,
-            message: 'Display failed',
-          });
-          return;
-        }
-        engine.openInterstitial(NETWORK, () =>
-          shown.listener('dismissed', { placementId: shown.placementId }),
-        );
-        shown.listener('displayed', { placementId: shown.placementId });
-        shown.listener('loggingImpression', { placementId: shown.placementId });
-      }, delayMs);
+      return new Promise((resolve) => {
+        timers.setTimeout(() => {
+          if (engine.takeDisplayFailure()) {
+            shown.listener('error', {
+              placementId: shown.placementId,
+              code: 2001,
+              message: 'Display failed',
+            });
+            resolve(false);
+            return;
+          }
+          engine.openInterstitial(NETWORK, () =>
+            shown.listener('dismissed', { placementId: shown.placementId }),
+          );
+          shown.listener('displayed', { placementId: shown.placementId });
+          shown.listener('loggingImpression', { placementId: shown.placementId });
+          resolve(true);
+        }, delayMs);
+      });
     },
     createBannerView(host, options, listener) {
       record('createBannerView', options);

@@ -46,13 +46,16 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func showInterstitial(_ call: CAPPluginCall) {
         DispatchQueue.main.async {
+            var shown = false
             if let delegate = self.interstitial, delegate.ad.isAdValid,
                let controller = self.bridge?.viewController,
                delegate.ad.show(fromRootViewController: controller) {
                 // The SDK has no callback of its own for the moment the ad is up.
                 self.notify(nil, "displayed", delegate.placementId)
+                shown = true
             }
-            call.resolve()
+            // An invalid ad shows nothing and sends no event: the answer says so.
+            call.resolve(["shown": shown])
         }
     }
 

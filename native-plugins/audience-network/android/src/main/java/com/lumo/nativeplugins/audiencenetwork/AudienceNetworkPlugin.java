@@ -76,10 +76,11 @@ public class AudienceNetworkPlugin extends Plugin {
     @PluginMethod
     public void showInterstitial(PluginCall call) {
         getActivity().runOnUiThread(() -> {
-            if (interstitial != null && interstitial.isAdLoaded() && !interstitial.isAdInvalidated()) {
-                interstitial.show();
-            }
-            call.resolve();
+            // An expired or invalid ad shows nothing and sends no event: the answer says so.
+            boolean shown = interstitial != null && interstitial.isAdLoaded() && !interstitial.isAdInvalidated() && interstitial.show();
+            JSObject answer = new JSObject();
+            answer.put("shown", shown);
+            call.resolve(answer);
         });
     }
 

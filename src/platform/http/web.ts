@@ -1,16 +1,5 @@
-import type { Clock } from '../core/clock';
-
-/** A GET's answer: the status and the body decoded in the charset the response declares. */
-export interface HttpAnswer {
-  readonly status: number;
-  readonly body: string;
-}
-
-/** One-off GET requests to the builder server. */
-export interface HttpClient {
-  /** Fails when there is no answer within `timeoutMs`. */
-  get(url: string, timeoutMs: number): Promise<HttpAnswer>;
-}
+import type { HttpClient } from '.';
+import type { Timers } from '../videoPlayer';
 
 /** What the client needs of `fetch`. */
 export type FetchFn = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
@@ -21,7 +10,7 @@ function charsetOf(contentType: string | null): string {
 }
 
 /** A client over `fetch`, timed by `clock`, so a server that never answers ends in a failure. */
-export function createHttpClient(fetchFn: FetchFn, clock: Clock): HttpClient {
+export function createFetchHttpClient(fetchFn: FetchFn, clock: Timers): HttpClient {
   return {
     async get(url, timeoutMs) {
       const controller = new AbortController();
@@ -44,5 +33,5 @@ export function createHttpClient(fetchFn: FetchFn, clock: Clock): HttpClient {
         cancel();
       }
     },
-  };
+  } satisfies HttpClient;
 }

@@ -1,15 +1,15 @@
 import { describe, expect, test, vi } from 'vitest';
 import type * as FirebaseApp from 'firebase/app';
-import { parseSettings } from '../core/settingsTable';
-import type { FirebaseOptions } from './firebase';
-import { platformBindings, platformOf } from './bindings';
-import { createCapacitorScreenOrientation } from './screenOrientation/capacitor';
-import { lockTypeFor } from './screenOrientation/lockType';
-import { createWebScreenOrientation } from './screenOrientation/web';
-import { createWebPreferences } from './preferences/web';
-import { createCapacitorPreferences } from './preferences/capacitor';
-import { createFirebaseCore } from './firebase/web';
-import { ALL_ORIENTATIONS, type DeviceOrientation } from './screenOrientation';
+import { parseSettings } from './settingsTable';
+import type { FirebaseOptions } from '../platform/firebase';
+import { platformBindings, platformOf } from '../platform/bindings';
+import { createCapacitorScreenOrientation } from '../platform/screenOrientation/capacitor';
+import { lockTypeFor } from '../platform/screenOrientation/lockType';
+import { createWebScreenOrientation } from '../platform/screenOrientation/web';
+import { createWebPreferences } from '../platform/preferences/web';
+import { createCapacitorPreferences } from '../platform/preferences/capacitor';
+import { createFirebaseCore } from '../platform/firebase/web';
+import { ALL_ORIENTATIONS, type DeviceOrientation } from '../platform/screenOrientation';
 
 describe('screen orientation', () => {
   test.each([

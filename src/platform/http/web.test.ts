@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { FakeClock } from '../test/fakes';
-import { createHttpClient, type FetchFn } from './httpClient';
+import { FakeClock } from '../../test/fakes';
+import { createFetchHttpClient, type FetchFn } from './web';
 
 describe('HTTP client', () => {
   test.each([
@@ -12,7 +12,7 @@ describe('HTTP client', () => {
       Promise.resolve(
         new Response(bytes, { status: 503, headers: { 'content-type': contentType } }),
       );
-    const answer = await createHttpClient(fetchFn, new FakeClock()).get('http://x/', 1000);
+    const answer = await createFetchHttpClient(fetchFn, new FakeClock()).get('http://x/', 1000);
     expect(answer).toEqual({ status: 503, body: text });
   });
 
@@ -23,7 +23,7 @@ describe('HTTP client', () => {
         signal.addEventListener('abort', () => reject(signal.reason as Error)),
       );
     let outcome: unknown = 'pending';
-    const request = createHttpClient(fetchFn, clock)
+    const request = createFetchHttpClient(fetchFn, clock)
       .get('http://x/', 5000)
       .catch((error: unknown) => (outcome = error));
     clock.advance(4999);

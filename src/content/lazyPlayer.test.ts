@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
-import { playerSettings } from '../../content/VideoPage';
-import { FakeVideoPlayers } from '../../test/contentFakes';
-import { createLazyVideoPlayers } from './lazy';
-import type { PlayerReport } from '.';
+import { playerSettings } from './VideoPage';
+import { FakeVideoPlayers } from '../test/contentFakes';
+import { createLazyVideoPlayers } from '../platform/videoPlayer/lazy';
+import type { PlayerReport } from '../platform/videoPlayer';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

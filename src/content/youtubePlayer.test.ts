@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { playerSettings } from '../../content/VideoPage';
-import { FakeClock } from '../../test/fakes';
-import type { PlayerReport } from '.';
-import { createYouTubePlayers, PLAYER_API_URL, playerHost, playerParameters } from './youtube';
+import { playerSettings } from './VideoPage';
+import { FakeClock } from '../test/fakes';
+import type { PlayerReport } from '../platform/videoPlayer';
+import {
+  createYouTubePlayers,
+  PLAYER_API_URL,
+  playerHost,
+  playerParameters,
+} from '../platform/videoPlayer/youtube';
 
 type SiteWindow = Window & { YT?: unknown; onYouTubeIframeAPIReady?: () => void };
 const win = window as SiteWindow;

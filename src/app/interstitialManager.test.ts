@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import type { PageConfig } from '../catalog/types';
-import { BackNavigationObserver } from '../app/navigationObservers';
+import { BackNavigationObserver } from './navigationObservers';
 import { NavigationService } from '../core/navigationService';
 import type { Route } from '../core/navigator';
 import { FakeClock, fixedRandom } from '../test/fakes';
 import { storeOf } from '../test/fixtures';
 import { pageCommon } from '../test/fixtures';
-import { drawGraceCount, InterstitialManager } from './interstitialManager';
-import { InterstitialNetwork } from './networks';
+import { drawGraceCount, InterstitialManager } from '../ads/interstitialManager';
+import { InterstitialNetwork } from '../ads/networks';
 
 /** A network whose readiness the test sets; counts readiness questions and shows. */
 class StubNetwork extends InterstitialNetwork {

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { Log } from './log';
-import { Navigator } from './navigator';
+import { Log } from '../core/log';
+import { Navigator } from '../core/navigator';
 import type { PageConfig } from '../catalog/types';
 import { FakeClock, MemorySink } from '../test/fakes';
 import { FIXTURE, fixtureCatalog } from '../test/fixtures';
-import { AnalyticsLogger } from '../reporting/analyticsLogger';
-import { NavigationService, type NavigationInterceptor } from './navigationService';
+import { AnalyticsLogger } from './analyticsLogger';
+import { NavigationService, type NavigationInterceptor } from '../core/navigationService';
 
 const catalog = fixtureCatalog();
 const pageAt = (route: string) => catalog.pages.find((e) => e.page.route === route)!.page;
