@@ -2,19 +2,22 @@
 import { readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Connect, type LogLevel, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
-import { FIXED } from './src/core/settings';
-import { SERVICE_WORKER_FILE } from './src/platform/offline';
-import { integrityOf } from './src/platform/offline/precacheIntegrity';
-import { catalogCheck } from './tools/build/catalogCheckPlugin';
-import { catalogParts } from './tools/build/catalogParts';
-import { compileHints } from './tools/build/compileHintsPlugin';
-import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin';
-import { firstScreen } from './tools/build/firstScreenPlugin';
-import { precompressPlugin } from './tools/build/precompressPlugin';
-import { settingsPlugin } from './tools/build/settingsPlugin';
+// This file and everything it imports name each module's file whole (`.ts`, `/index.ts`): Vite
+// warns on every build about imports that Node's own module loader could not follow.
+import { FIXED } from './src/core/settings.ts';
+import { SERVICE_WORKER_FILE } from './src/platform/offline/index.ts';
+import { integrityOf } from './src/platform/offline/precacheIntegrity.ts';
+import { catalogCheck } from './tools/build/catalogCheckPlugin.ts';
+import { catalogParts } from './tools/build/catalogParts.ts';
+import { compileHints } from './tools/build/compileHintsPlugin.ts';
+import { contentSecurityPolicy } from './tools/build/contentSecurityPlugin.ts';
+import { firstScreen } from './tools/build/firstScreenPlugin.ts';
+import { precompressPlugin } from './tools/build/precompressPlugin.ts';
+import { settingsPlugin } from './tools/build/settingsPlugin.ts';
+import { webApp, webAppManifest } from './tools/build/webAppPlugin.ts';
 
 const root = import.meta.dirname;
 // The catalogue the build ships; CATALOG_FILE swaps in another (benchmarks use large ones).
@@ -61,10 +64,12 @@ function missingAssetsNotFound(): Plugin {
 function offline(mode: string, largestPart: number): Plugin[] {
   const PRECACHE_FILE_LIMIT = 2 * 1024 * 1024;
   let outDir = '';
+  let logLevel: LogLevel = 'info';
   const outDirOf: Plugin = {
     name: 'precache-integrity',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      logLevel = config.logLevel ?? 'info';
     },
   };
   const withIntegrity: ManifestTransform = async (entries) => ({
@@ -84,8 +89,12 @@ function offline(mode: string, largestPart: number): Plugin[] {
       filename: SERVICE_WORKER_FILE.replace(/\.js$/, '.ts'),
       // The app registers the worker itself, after its first view and only in a browser.
       injectRegister: false,
-      // Offline use needs no manifest; installing to a home screen would need icons the app has not.
-      manifest: false,
+      // The worker's own build says as much as the app's (npm start's, nothing but warnings).
+      integration: {
+        configureCustomSWViteBuild: (build) => void (build.logLevel = logLevel),
+      },
+      // Installable: the manifest is written, linked from the page and precached with its icons.
+      manifest: webAppManifest(),
       // A build stops on a file too large to precache; a benchmark build only warns.
       showMaximumFileSizeToCacheInBytesWarning: mode === 'bench',
       injectManifest: {
@@ -93,7 +102,7 @@ function offline(mode: string, largestPart: number): Plugin[] {
         rollupFormat: 'iife',
         // woff2 only: every browser with service workers reads it, the woff files are for others.
         // The .br and .gz copies are for servers; the worker caches what the browser decoded.
-        globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg}'],
+        globPatterns: ['**/*.{html,js,css,json,woff2,jpg,jpeg,gif,png,svg,ico}'],
         // Every catalogue part must be precached whatever its size.
         maximumFileSizeToCacheInBytes: Math.max(PRECACHE_FILE_LIMIT, largestPart),
         // Only names Vite hashed are their own revision; the error pages under assets/ keep
@@ -115,6 +124,7 @@ export default defineConfig(({ mode }) => {
       parts.plugin,
       firstScreen(parts.catalog, FIXED.initialRoute, parts.startFile),
       compileHints(),
+      webApp(),
       missingAssetsNotFound(),
       offline(mode, parts.largestPart()),
       contentSecurityPolicy(),

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { hairline } from '../ui/hairline';
+import { hairline } from '../ui/hairline.ts';
 
 /** Thickness of the banner strip's top line. */
 const TOP_LINE = 0.5;

@@ -21,19 +21,26 @@ import {
 } from '../core/services';
 import { useHolderState } from '../core/stateHolder';
 import { useSystemBackActions } from './systemBackBridge';
+import { usePageAddress } from './pageAddress';
 
 /** Route observers, in the order the navigator tells them. */
 export type ObserversFactory = (services: Services, config: AppConfig) => NavigatorObserver[];
 
 /**
  * The root view: publishes the configuration and services, opens routes of the catalogue's
- * loaded entries and opens the initial route alone.
+ * loaded entries and opens the initial route, alone or under the page the app was opened at.
  */
 export function AppRoot(props: {
   config: AppConfig;
   services: Services;
   ads: AdServices;
   observers: ObserversFactory;
+  /**
+   * The page the window's address named, ready to open, shown above the initial route from
+   * the first view on: back leads to the launch page, as from a page opened there. It opens as
+   * the launch page does, as no navigation (no event, no interstitial).
+   */
+  linkedRoute?: string | null;
   /** Receives the navigator once it exists (for the platform back button, and tests). */
   onNavigator?: (handle: NavigatorHandle) => void;
   /** Runs once the first view is in the document, before it is painted. */
@@ -43,11 +50,13 @@ export function AppRoot(props: {
   const [handle] = useState<NavigatorHandle>(() => {
     const table = catalogRouteTable(config.catalog, (entry) => <PageView entry={entry} />);
     const navigator = new Navigator(table, props.observers(services, config), config.initialRoute);
+    if (props.linkedRoute) navigator.pushNamed(props.linkedRoute);
     const created = { navigator, back: new BackDispatcher(navigator) };
     props.onNavigator?.(created);
     return created;
   });
   useSystemBackActions(handle, services.systemBack);
+  usePageAddress(handle.navigator, services.pageAddress, config.initialRoute);
 
   useEffect(() => {
     document.title = config.appName;

@@ -27,6 +27,7 @@ import { FIXED } from '../core/settings';
 import { showLoadFailure } from './loadFailure';
 import { firstViewShown } from '../platform/firstView';
 import { hasTappedTile, replayTappedTile } from './firstScreenTap';
+import { linkedRoute } from './pageAddress';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
@@ -54,6 +55,8 @@ const openCatalog = (revalidate: boolean) =>
   );
 const catalogLoad = openCatalog(false);
 let catalog: CatalogStore | null = null;
+/** The page the window's address names, once it can open (see `linkedRoute`). */
+let linked: string | null = null;
 
 /** Longest wait for idle time before the work that follows the first view runs anyway. */
 const IDLE_WORK_LIMIT_MS = 2000;
@@ -117,6 +120,7 @@ const services: Services = {
   videoInfo: platform.videoInfo,
   orientation: platform.orientation,
   systemBack: platform.systemBack,
+  pageAddress: platform.pageAddress,
   webViews: platform.webViews,
 };
 
@@ -144,9 +148,11 @@ void startApp({
   services,
   identity: buildIdentity(settings),
   // A retry asks past any cached copy.
+  // An address that names a page waits for that page's part too: the first view is that page.
   loadConfig: (retry) =>
-    (retry ? openCatalog(true) : catalogLoad).then((store) => {
+    (retry ? openCatalog(true) : catalogLoad).then(async (store) => {
       catalog = store;
+      linked = await linkedRoute(store, platform.pageAddress.opened, FIXED.initialRoute, capture);
       return createAppConfig(settings, store, services.themes.application);
     }),
   showLoadFailure: (retry) => showLoadFailure(rootElement(), retry),
@@ -189,6 +195,7 @@ void startApp({
         config={config}
         services={services}
         ads={ads}
+        linkedRoute={linked}
         // Deferred start-up work may begin; a tap on the page's markup of the launch page,
         // before the app ran, is not lost. It is handed on after the first view's own layout
         // effects, before the paint; a tile that a grid draws only as that frame is laid out

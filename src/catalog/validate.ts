@@ -1,5 +1,5 @@
-import { resolveLink } from './lookup';
-import type { Catalog, PageLink } from './types';
+import { resolveLink } from './lookup.ts';
+import type { Catalog, PageLink } from './types.ts';
 
 /** Problems that make a catalogue unfit to ship, each naming its record and field. */
 export function catalogProblems(

@@ -1,4 +1,4 @@
-import type { Argb } from '../catalog/types';
+import type { Argb } from '../catalog/types.ts';
 
 /** CSS colour of a 32-bit ARGB value. */
 export function cssColor(argb: Argb): string {

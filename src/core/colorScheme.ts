@@ -1,4 +1,4 @@
-import type { Argb } from '../catalog/types';
+import type { Argb } from '../catalog/types.ts';
 
 /** The build's colour scheme, from which every theme is built. */
 export interface ThemeConfig {

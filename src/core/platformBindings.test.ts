@@ -139,6 +139,26 @@ describe('the platform choice', () => {
   });
 
   test.each([
+    [{}, '/about', ['/custompage_1000000000_0000000003']],
+    [{ androidBridge: {} }, null, []],
+    [{ webkit: { messageHandlers: { bridge: {} } } }, null, []],
+  ])(
+    'in %j, the page address opened at is %s; a page opened puts %j there',
+    (shell, opened, put) => {
+      const replaceState = vi.fn((_state: unknown, _title: string, url: string) => url);
+      const win = {
+        location: { origin: 'https://localhost', pathname: '/about' },
+        history: { state: null, replaceState },
+        ...shell,
+      } as unknown as Window;
+      const { pageAddress } = platformBindings(options, win);
+      expect(pageAddress.opened).toBe(opened);
+      pageAddress.show('/custompage_1000000000_0000000003');
+      expect(replaceState.mock.results.map((r) => r.value as string)).toEqual(put);
+    },
+  );
+
+  test.each([
     [{ androidBridge: {} }, 'android'],
     [{ webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
   ])('a shell (%j) gets the analytics SDK of its platform', (shell, platform) => {

@@ -6,6 +6,7 @@ import type { UrlLauncher } from '../platform/urlLauncher';
 import type { VideoInfoClient } from '../platform/videoInfo';
 import type { VideoPlayerPort } from '../platform/videoPlayer';
 import type { ScreenOrientationControl } from '../platform/screenOrientation';
+import type { PageAddress } from '../platform/pageAddress';
 import type { SystemBack } from '../platform/systemBack';
 import type { WebViewPort } from '../platform/webView';
 import type { AppConfig } from './appConfig';
@@ -31,6 +32,7 @@ export interface Services {
   readonly videoInfo: VideoInfoClient;
   readonly orientation: ScreenOrientationControl;
   readonly systemBack: SystemBack;
+  readonly pageAddress: PageAddress;
   readonly webViews: WebViewPort;
 }
 

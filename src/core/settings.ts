@@ -3,7 +3,7 @@
  * configured values are read from the build environment (VITE_* variables) by the rules in
  * `settingsTable.ts`, at build time; the app gets only the result (`virtual:settings`).
  */
-import type { FirebaseOptions } from '../platform/firebase';
+import type { FirebaseOptions } from '../platform/firebase/index.ts';
 
 /** Values fixed for this app; not configurable. */
 export const FIXED = Object.freeze({

@@ -3,7 +3,7 @@
  * release build (mode "production") needs besides. Only the build reads this table; the app
  * gets the resolved values.
  */
-import type { Settings } from './settings';
+import type { Settings } from './settings.ts';
 
 /** Build environment as a plain map of texts. */
 export type Env = Readonly<Record<string, string | boolean | undefined>>;

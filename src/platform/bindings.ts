@@ -14,6 +14,9 @@ import { createWebLifecycle } from './lifecycle/web';
 import type { OfflineCache } from './offline';
 import { createCapacitorOfflineCache } from './offline/capacitor';
 import { createWebOfflineCache } from './offline/web';
+import type { PageAddress } from './pageAddress';
+import { createCapacitorPageAddress } from './pageAddress/capacitor';
+import { createWebPageAddress } from './pageAddress/web';
 import type { PreferenceStore } from './preferences';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createWebPreferences } from './preferences/web';
@@ -46,6 +49,7 @@ export interface PlatformBindings {
   readonly orientation: ScreenOrientationControl;
   readonly urlLauncher: UrlLauncher;
   readonly systemBack: SystemBack;
+  readonly pageAddress: PageAddress;
   readonly lifecycle: AppLifecycle;
   readonly systemBars: SystemBars;
   readonly errorReporter: ErrorReporter;
@@ -128,6 +132,7 @@ export function platformBindings(options: BindingOptions, win: Window = window):
       orientation: createWebScreenOrientation(),
       urlLauncher: createWebUrlLauncher(win),
       systemBack: createWebSystemBack(win),
+      pageAddress: createWebPageAddress(win),
       lifecycle: createWebLifecycle(win.document),
       systemBars: createWebSystemBars(win.document),
       errorReporter: createWebErrorReporter(),
@@ -144,6 +149,7 @@ export function platformBindings(options: BindingOptions, win: Window = window):
     orientation: createCapacitorScreenOrientation(),
     urlLauncher: createCapacitorUrlLauncher(),
     systemBack: createCapacitorSystemBack(),
+    pageAddress: createCapacitorPageAddress(),
     lifecycle: createCapacitorLifecycle(),
     systemBars: createCapacitorSystemBars(),
     errorReporter: createCapacitorErrorReporter(),

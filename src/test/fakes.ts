@@ -7,6 +7,7 @@ import { NavigationService } from '../core/navigationService';
 import type { ErrorReporter, ErrorReportingOptions } from '../platform/errorReporting';
 import type { PreferenceStore } from '../platform/preferences';
 import type { DeviceOrientation, ScreenOrientationControl } from '../platform/screenOrientation';
+import type { PageAddress } from '../platform/pageAddress';
 import type { SystemBack } from '../platform/systemBack';
 import { createFrameWebViews } from '../platform/webView/frame';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
@@ -122,6 +123,15 @@ export class FakeSystemBack implements SystemBack {
   }
 }
 
+/** A window's address: opened at `opened`, keeping every route put in it. */
+export class FakePageAddress implements PageAddress {
+  readonly shown: (string | null)[] = [];
+  constructor(readonly opened: string | null = null) {}
+  show(route: string | null) {
+    this.shown.push(route);
+  }
+}
+
 /** Log sink that keeps its lines. */
 export class MemorySink implements LogSink {
   readonly lines: string[] = [];
@@ -222,6 +232,7 @@ export function fakeServices(
     videoInfo: new FakeVideoInfo(),
     orientation: new FakeOrientation(),
     systemBack: new FakeSystemBack(),
+    pageAddress: new FakePageAddress(),
     webViews: createFrameWebViews(),
     ...overrides,
     sink,

@@ -16,6 +16,8 @@ export async function renderApp(
     services?: Services;
     ads?: AdServices;
     observers?: ObserversFactory;
+    /** The page the window's address opened the app at. */
+    linkedRoute?: string;
     /** Every theme's transitions take no time (see `instantThemes`). */
     instantTransitions?: boolean;
     /** The root's hook for errors an error boundary caught, as main.tsx gives it. */
@@ -40,6 +42,7 @@ export async function renderApp(
       services={services}
       ads={ads}
       observers={observers}
+      linkedRoute={options.linkedRoute ?? null}
       onNavigator={(h) => (handle = h)}
     />,
     { onCaughtError: options.onCaughtError },

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../core/color';
-import type { EdgeInsets, RoundedRectShape, TextStyleRecord } from '../catalog/types';
+import { cssColor } from '../core/color.ts';
+import type { EdgeInsets, RoundedRectShape, TextStyleRecord } from '../catalog/types.ts';
 
 // Free of style sheets, so the build can run it under Node to draw the first screen; the views
 // import tiles.css and tileFonts for the classes and fonts they use.

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startBuilderServer } from '../../tools/standins/builderServer';
+import { startBuilderServer, type BuilderServerOptions } from '../../tools/standins/builderServer';
 import { startIngest } from '../../tools/standins/ingest';
 import { startProxy } from '../../tools/standins/proxy';
 import { portOf, startStaticServer, stop } from '../../tools/standins/staticServer';
@@ -25,6 +25,30 @@ declare module 'vitest' {
   }
 }
 
+/** The stand-ins the test build talks to, each on a free port, and the proxy to them. */
+export async function startStandIns(builderOptions: Partial<BuilderServerOptions> = {}) {
+  const ingest = await startIngest(0);
+  // Browser tests written before there were interstitials must not meet one: by default the
+  // stand-in switches them off; tests of interstitials script answers of their own.
+  const builder = await startBuilderServer(0, {
+    signingKey: TEST_SIGNING_KEY,
+    answer: { isEnabled: false, interstitialDelay: 120_000 },
+    ...builderOptions,
+  });
+  const proxy = await startProxy(
+    new Map([
+      [new URL(BUILT_BUILDER_ORIGIN).host, portOf(builder.server)],
+      [new URL(BUILT_INGEST_ORIGIN).host, portOf(ingest.server)],
+    ]),
+  );
+  return {
+    proxyServer: `http://127.0.0.1:${portOf(proxy)}`,
+    builderUrl: `http://127.0.0.1:${portOf(builder.server)}`,
+    ingestUrl: `http://127.0.0.1:${portOf(ingest.server)}`,
+    stop: () => Promise.all([stop(ingest.server), stop(builder.server), stop(proxy)]),
+  };
+}
+
 /**
  * Serves the test build and starts the stand-ins it talks to, for all browser tests, each on a
  * free port, so that test runs on one machine do not collide.
@@ -39,34 +63,16 @@ export default async function setup(project: TestProject) {
   mkdirSync(join(contentWork, 'dist'));
   const contentApp = await startStaticServer(join(contentWork, 'dist'), 0);
   const contentBuilt = buildInBackground(contentWork);
-  const ingest = await startIngest(0);
-  // Browser tests written before there were interstitials must not meet one: by default the
-  // stand-in switches them off; tests of interstitials script answers of their own.
-  const builder = await startBuilderServer(0, {
-    signingKey: TEST_SIGNING_KEY,
-    answer: { isEnabled: false, interstitialDelay: 120_000 },
-  });
-  const proxy = await startProxy(
-    new Map([
-      [new URL(BUILT_BUILDER_ORIGIN).host, portOf(builder.server)],
-      [new URL(BUILT_INGEST_ORIGIN).host, portOf(ingest.server)],
-    ]),
-  );
+  const standIns = await startStandIns();
   project.provide('baseUrl', `http://127.0.0.1:${portOf(app)}/`);
   project.provide('contentAppUrl', `http://127.0.0.1:${portOf(contentApp)}/`);
   project.provide('contentAppWork', contentWork);
-  project.provide('proxyServer', `http://127.0.0.1:${portOf(proxy)}`);
-  project.provide('builderUrl', `http://127.0.0.1:${portOf(builder.server)}`);
-  project.provide('ingestUrl', `http://127.0.0.1:${portOf(ingest.server)}`);
+  project.provide('proxyServer', standIns.proxyServer);
+  project.provide('builderUrl', standIns.builderUrl);
+  project.provide('ingestUrl', standIns.ingestUrl);
   return async () => {
     await contentBuilt;
-    await Promise.all([
-      stop(app),
-      stop(contentApp),
-      stop(ingest.server),
-      stop(builder.server),
-      stop(proxy),
-    ]);
+    await Promise.all([stop(app), stop(contentApp), standIns.stop()]);
     rmSync(contentWork, { recursive: true, force: true });
   };
 }

@@ -1,11 +1,15 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { inject, vi } from 'vitest';
-import { launchBrowser as launchChromium } from '../../tools/browser/chromium';
+import { launchBrowser as launchChromium, launchProfile } from '../../tools/browser/chromium';
 import { viteBuild } from '../../tools/build/viteBuild';
 
 /** Chromium through this run's proxy, which takes the build's stand-in addresses to them. */
 export const launchBrowser = (): Promise<Browser> =>
   launchChromium({ proxyServer: inject('proxyServer') });
+
+/** The same, with a profile of its own in `userDataDir` rather than an incognito one. */
+export const launchBrowserProfile = (userDataDir: string): Promise<BrowserContext> =>
+  launchProfile(userDataDir, { proxyServer: inject('proxyServer') });
 
 /** Address of the served test build. */
 export const baseUrl = (): string => inject('baseUrl');

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH or PATH, or null. */
 export function findChromium(): string | null {
@@ -22,9 +22,24 @@ export function findChromium(): string | null {
  * given, takes all its traffic, loopback too.
  */
 export function launchBrowser(options: { proxyServer?: string } = {}): Promise<Browser> {
+  return chromium.launch(launchOptions(options));
+}
+
+/**
+ * The same Chromium with a profile of its own in `userDataDir`, not an incognito one: what only
+ * a profile may do (install a web app) can be tried there.
+ */
+export function launchProfile(
+  userDataDir: string,
+  options: { proxyServer?: string } = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, launchOptions(options));
+}
+
+function launchOptions(options: { proxyServer?: string }) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
-  return chromium.launch({
+  return {
     executablePath,
     headless: true,
     ...(options.proxyServer ? { proxy: { server: options.proxyServer } } : {}),
@@ -37,5 +52,5 @@ export function launchBrowser(options: { proxyServer?: string } = {}): Promise<B
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
 }

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { problemReport, validateCatalogFile } from './validate-catalog';
+import { problemReport, validateCatalogFile } from './validate-catalog.ts';
 
 /** Name of the check's plugin, for plugins that speak to its `api`. */
 export const CATALOG_CHECK = 'catalog-check';

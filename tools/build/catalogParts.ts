@@ -7,14 +7,14 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import type { CatalogData, RouteEntryData } from '../../src/catalog/data';
+import type { CatalogData, RouteEntryData } from '../../src/catalog/data.ts';
 import {
   partFileName,
   type CatalogPartData,
   type CatalogRouteIndexData,
   type CatalogSearchData,
   type CatalogStartData,
-} from '../../src/catalog/parts';
+} from '../../src/catalog/parts.ts';
 
 /** Pages in no dashboard's view nor the start part are shipped in parts of at most this many. */
 export const REST_PART_SIZE = 100;

@@ -6,10 +6,10 @@
  */
 import { posix } from 'node:path';
 import { z } from 'zod';
-import type { CatalogData } from '../../src/catalog/data';
-import { ICON_FONT_FAMILIES, PAGE_THEME_IDS, type PageKind } from '../../src/catalog/types';
-import { AD_NETWORK_IDS } from '../../src/core/adNetworks';
-import { parseVideoId } from '../../src/content/videoId';
+import type { CatalogData } from '../../src/catalog/data.ts';
+import { ICON_FONT_FAMILIES, PAGE_THEME_IDS, type PageKind } from '../../src/catalog/types.ts';
+import { AD_NETWORK_IDS } from '../../src/core/adNetworks.ts';
+import { parseVideoId } from '../../src/content/videoId.ts';
 
 /** The folder under public/ every asset path must stay in. */
 export const ASSET_FOLDER = 'downloaded_assets';

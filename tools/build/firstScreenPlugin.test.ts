@@ -4,7 +4,7 @@ import { cssColor } from '../../src/core/color';
 import { THEME_CONFIG } from '../../src/core/colorScheme';
 import { FIXTURE, fixtureCatalogData } from '../../src/test/fixtures';
 import { SHELL_TILE_ATTRIBUTE, TAPPED_TILE_ATTRIBUTE } from '../../src/app/firstScreenTap';
-import { firstScreenHtml } from './firstScreenPlugin';
+import { firstScreenHtml, otherPageScript } from './firstScreenPlugin';
 
 // The index page as Vite hands it over: its tags in the head, the root left empty.
 const VITE_HTML = `<!doctype html>
@@ -102,7 +102,7 @@ describe('the first-screen page', () => {
   });
 
   test.each([
-    [FIXTURE.welcome, ['tap note', 'start']],
+    [FIXTURE.welcome, ['other page', 'tap note', 'start']],
     [FIXTURE.article, ['start']],
   ])(
     'from %s, puts the scripts after the root, the entry started by the start script',
@@ -117,10 +117,12 @@ describe('the first-screen page', () => {
       expect(doc.querySelectorAll('script[src]')).toHaveLength(0);
       const scripts = [...doc.querySelectorAll('body > script')].map((s) => s.textContent ?? '');
       expect(scripts.at(-1)).toContain('import("/assets/index-X.js")');
-      // The tap note is a classic script: it runs as the markup is parsed, before any paint.
+      // Classic scripts, which run as the markup is parsed, before any paint: the markup goes
+      // at another page's address before the tap note listens on it.
       if (inline.length > 1) {
         expect(doc.querySelector('body > script')?.getAttribute('type')).toBeNull();
-        expect(scripts[0]).toContain(TAPPED_TILE_ATTRIBUTE);
+        expect(scripts[0]).toBe(otherPageScript());
+        expect(scripts[1]).toContain(TAPPED_TILE_ATTRIBUTE);
       }
     },
   );
@@ -151,6 +153,18 @@ describe('the first-screen page', () => {
       );
     },
   );
+
+  test.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/about', false],
+    ['/custompage_1000000000_0000000003', false],
+    ['/custompage_1000000000_00000000ff', false],
+  ])('at %s, the launch page is drawn before the app runs: %s', (pathname, drawn) => {
+    const { doc } = rewrite(FIXTURE.welcome, CATALOG_ASSET);
+    new Function('location', 'document', otherPageScript())({ pathname }, doc);
+    expect(doc.querySelector('#root > .first-screen') !== null).toBe(drawn);
+  });
 
   test('leaves the root empty when the launch page is no dashboard', () => {
     expect(rewrite(FIXTURE.article, CATALOG_ASSET).doc.querySelector('#root')?.innerHTML).toBe('');

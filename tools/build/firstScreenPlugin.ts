@@ -1,9 +1,23 @@
 import type { Plugin } from 'vite';
-import type { CatalogData } from '../../src/catalog/data';
-import { cssColor } from '../../src/core/color';
-import { THEME_CONFIG } from '../../src/core/colorScheme';
-import { firstScreenShell } from './firstScreenShell';
-import { firstScreenTapScript } from '../../src/app/firstScreenTap';
+import type { CatalogData } from '../../src/catalog/data.ts';
+import { cssColor } from '../../src/core/color.ts';
+import { THEME_CONFIG } from '../../src/core/colorScheme.ts';
+import { firstScreenShell } from './firstScreenShell.ts';
+import { firstScreenTapScript } from '../../src/app/firstScreenTap.ts';
+import { APP_ROOT_PATH } from '../../src/platform/pageAddress/index.ts';
+
+/**
+ * The page's script that takes the launch page's markup away, as it is parsed, at any address
+ * but the app's own: the page the address names opens above the launch page, and a launch page
+ * drawn meanwhile would be taken for it and tapped. The app's background shows until the app
+ * draws (an address of no page gets the launch page then).
+ */
+export function otherPageScript(): string {
+  return (
+    `if(!${APP_ROOT_PATH.toString()}.test(location.pathname))` +
+    `document.querySelector("#root > .first-screen")?.remove()`
+  );
+}
 
 /**
  * Vite's index page rewritten to draw the launch dashboard from plain markup while the scripts
@@ -51,6 +65,7 @@ export function firstScreenHtml(
   const head = [...sheets, images, preload].filter(Boolean).join('\n    ');
   // Runs as the markup is parsed, so a tap on a tile is noted from the first paint on.
   if (shell.markup) scripts.unshift(`<script>${firstScreenTapScript()}</script>`);
+  if (shell.markup) scripts.unshift(`<script>${otherPageScript()}</script>`);
   // On the root element's own style: no extra sheet to parse before the first paint.
   const background = `--app-background:${cssColor(THEME_CONFIG.background)}`;
   return rest

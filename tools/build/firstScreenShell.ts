@@ -1,9 +1,9 @@
-import { BANNER_STRIP } from '../../src/ads/bannerStrip';
-import type { CatalogData, ComponentData } from '../../src/catalog/data';
-import { cssColor } from '../../src/core/color';
-import { THEME_CONFIG } from '../../src/core/colorScheme';
-import { borderRadius, cssUrl, insideBorder } from '../../src/ui/tileStyle';
-import { SHELL_TILE_ATTRIBUTE } from '../../src/app/firstScreenTap';
+import { BANNER_STRIP } from '../../src/ads/bannerStrip.ts';
+import type { CatalogData, ComponentData } from '../../src/catalog/data.ts';
+import { cssColor } from '../../src/core/color.ts';
+import { THEME_CONFIG } from '../../src/core/colorScheme.ts';
+import { borderRadius, cssUrl, insideBorder } from '../../src/ui/tileStyle.ts';
+import { SHELL_TILE_ATTRIBUTE } from '../../src/app/firstScreenTap.ts';
 
 type Tile = Extract<ComponentData, { kind: 'pageTile' }>;
 

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import type { Settings } from '../../src/core/settings';
-import { parseSettings, type Env } from '../../src/core/settingsTable';
+import type { Settings } from '../../src/core/settings.ts';
+import { parseSettings, type Env } from '../../src/core/settingsTable.ts';
 
 const ID = 'virtual:settings';
 const RESOLVED = '\0' + ID;

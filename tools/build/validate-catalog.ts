@@ -7,11 +7,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { z } from 'zod';
-import { buildCatalog, CatalogError } from '../../src/catalog/build';
-import type { CatalogData, ComponentData, PageData } from '../../src/catalog/data';
-import { catalogProblems } from '../../src/catalog/validate';
-import { FIXED } from '../../src/core/settings';
-import { catalogSchema } from './catalogSchema';
+import { buildCatalog, CatalogError } from '../../src/catalog/build.ts';
+import type { CatalogData, ComponentData, PageData } from '../../src/catalog/data.ts';
+import { catalogProblems } from '../../src/catalog/validate.ts';
+import { FIXED } from '../../src/core/settings.ts';
+import { catalogSchema } from './catalogSchema.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 

@@ -2,11 +2,11 @@
  * The pictures of the catalogue: soft gradients with simple shapes. Colours and positions come
  * from each picture's seed, so every run paints the same pixels.
  */
-import { cssColor } from '../../src/core/color';
-import { THEME_CONFIG } from '../../src/core/colorScheme';
-import type { FigureMotif } from '../catalog/content/types';
-import type { ImageJob } from '../catalog/plan';
-import { hex, mix, Raster, type Rgb } from './raster';
+import { cssColor } from '../../src/core/color.ts';
+import { THEME_CONFIG } from '../../src/core/colorScheme.ts';
+import type { FigureMotif } from '../catalog/content/types.ts';
+import type { ImageJob } from '../catalog/plan.ts';
+import { hex, mix, Raster, type Rgb } from './raster.ts';
 
 /** light, light, accent, accent */
 const PALETTES: readonly (readonly [string, string, string, string])[] = [
@@ -337,6 +337,27 @@ export function paint(job: ImageJob): Raster {
       softCircles(r, random, WHITE, 3, 0.35);
       drawMotif(r, job.style.motif, c, random);
       break;
+  }
+  return r;
+}
+
+/**
+ * The app's icon, `size` pixels square: the Welcome screen's gradient with the home tile's
+ * stack of slides, kept inside the middle of the square (the circle a launcher's mask may cut
+ * it to), so one picture serves as a plain and as a maskable icon.
+ */
+export function paintAppIcon(size: number): Raster {
+  const random = randomFrom('app-icon');
+  const [light, light2, accent, accent2] = PALETTES[0] as (typeof PALETTES)[number];
+  const c = { light: hex(light), light2: hex(light2), accent: hex(accent), accent2: hex(accent2) };
+  const r = new Raster(size, size);
+  r.linearGradient(hex('#b143b9'), hex('#206150'), 90);
+  softCircles(r, random, WHITE, 4, 0.08);
+  // Three slides fanned down and to the right, all inside the middle 60 %.
+  const w = size * 0.44;
+  const h = w * 0.62;
+  for (let i = 2; i >= 0; i--) {
+    slide(r, size * (0.22 + i * 0.06), size * (0.26 + i * 0.09), w, h, c);
   }
   return r;
 }

@@ -2,7 +2,7 @@
  * A tiny software canvas for the generated pictures: gradients, anti-aliased shapes and a
  * blocky bitmap font. Pixels are RGB floats; `rgba()` hands them to the encoders.
  */
-import { GLYPHS, GLYPH_HEIGHT, GLYPH_WIDTH } from './font';
+import { GLYPHS, GLYPH_HEIGHT, GLYPH_WIDTH } from './font.ts';
 
 /** A colour as red, green, blue in 0..255. */
 export type Rgb = readonly [number, number, number];

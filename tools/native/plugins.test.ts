@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { audienceNetworkEvent, flurryEventStatus, type NativePlatform } from './nativeShapes';
+import { headersIn } from './shellFiles';
 
 const root = resolve(import.meta.dirname, '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
-const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]);
 
 /** Each plugin's native sources: the name and methods the shells' bridges announce. */
 const PLUGINS = {
@@ -20,27 +21,11 @@ const PLUGINS = {
   },
 };
 
-type Platform = 'android' | 'ios';
-
-function header(platform: Platform, plugin: keyof typeof PLUGINS) {
+function header(platform: NativePlatform, plugin: keyof typeof PLUGINS) {
   const source = read(PLUGINS[plugin][platform === 'android' ? 'java' : 'swift']);
-  const name =
-    platform === 'android'
-      ? /@CapacitorPlugin\(name = "(\w+)"\)/.exec(source)?.[1]
-      : /jsName = "(\w+)"/.exec(source)?.[1];
-  const methods =
-    platform === 'android'
-      ? all(source, /@PluginMethod\s+public void (\w+)\(PluginCall/g)
-      : all(source, /CAPPluginMethod\(name: "(\w+)"/g);
-  // Both bridges add the listener methods of every plugin.
-  return {
-    name,
-    methods: [
-      ...methods.map((m) => ({ name: m, rtype: 'promise' })),
-      { name: 'addListener', rtype: 'callback' },
-      { name: 'removeListener', rtype: 'promise' },
-    ],
-  };
+  const [found] = headersIn(platform, source);
+  if (!found) throw new Error(`${plugin}: no plugin in its ${platform} source`);
+  return found;
 }
 
 type NativeCall = [plugin: string, method: string, options: unknown];
@@ -49,7 +34,10 @@ type NativeCall = [plugin: string, method: string, options: unknown];
  * A shell's bridge as Capacitor's core finds it on the window: the plugin headers of the
  * native sources, and calls answered by `answer`.
  */
-function fakeShell(platform: Platform, answer: (call: NativeCall) => unknown = () => undefined) {
+function fakeShell(
+  platform: NativePlatform,
+  answer: (call: NativeCall) => unknown = () => undefined,
+) {
   const calls: NativeCall[] = [];
   const callbacks = new Map<string, (event: unknown) => void>();
   vi.stubGlobal('Capacitor', {
@@ -82,7 +70,7 @@ afterEach(() => {
 describe.each(['android', 'ios'] as const)('the plugins in the %s shell', (platform) => {
   test('the analytics start reaches the SDK as one built session, later settings one by one', async () => {
     const shell = fakeShell(platform, ([, method]) =>
-      method === 'logEvent' ? { status: 'kFlurryEventRecorded' } : undefined,
+      method === 'logEvent' ? flurryEventStatus() : undefined,
     );
     const { createCapacitorAnalytics } = await import('../../src/platform/analytics/capacitor');
     const sdk = createCapacitorAnalytics(platform);
@@ -156,11 +144,10 @@ describe.each(['android', 'ios'] as const)('the plugins in the %s shell', (platf
       (result, value) => results.push([result, value]),
     );
     await vi.waitFor(() => expect(shell.calls.map((c) => c[1])).toContain('placeView'));
-    shell.emit('AudienceNetwork.adResult', {
-      viewId: 'fan-1',
-      result: 'loaded',
-      value: { placementId: '1_2' },
-    });
+    shell.emit(
+      'AudienceNetwork.adResult',
+      audienceNetworkEvent(platform, { viewId: 'fan-1', result: 'loaded', placementId: '1_2' }),
+    );
     page.setAttribute('inert', '');
     await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
     frames.splice(0).forEach((cb) => cb(0));

@@ -102,6 +102,11 @@ export interface BuilderServerOptions {
   readonly maxScenarios?: number;
   /** Hears of each request as it is recorded. */
   readonly onRequest?: (request: BuilderRequest) => void;
+  /**
+   * Whether the app's requests are answered with CORS headers (the default). The builder
+   * server the phones talk to sends none: native HTTP needs none.
+   */
+  readonly cors?: boolean;
 }
 
 /** The header with which a browser test keeps its scripted answers apart from other tests'. */
@@ -183,10 +188,10 @@ export async function startBuilderServer(
   };
 
   // The app calls from another origin (its own page, or a phone's web view).
-  const appCors = {
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': SCENARIO_HEADER,
-  };
+  const appCors: Record<string, string> =
+    options.cors === false
+      ? {}
+      : { 'access-control-allow-origin': '*', 'access-control-allow-headers': SCENARIO_HEADER };
 
   const control = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const scenario = url.searchParams.get('scenario');

@@ -46,3 +46,4 @@ const local = await startLocalApp({
 console.log(`LumoAI: Presentation App Hints on http://127.0.0.1:${portOf(local.app)}/`);
 console.log(`builder-server stand-in on http://127.0.0.1:${portOf(local.builder)}/`);
 console.log(`error-report ingest stand-in on http://127.0.0.1:${portOf(local.ingest)}/`);
+console.log('Ctrl+C stops all three.');

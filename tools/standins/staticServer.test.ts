@@ -118,6 +118,33 @@ describe('paths', () => {
   });
 });
 
+describe("pages' addresses", () => {
+  test.each([
+    ['/custompage_1676186498_13347df572', 200],
+    ['/about', 200],
+    ['/assets', 200], // a folder: no file of that name
+    ['/about/', 404],
+    ['/assets/missing', 404],
+    ['/downloaded_assets/custompage_1676186498_13347df572', 404],
+    ['/favicon.ico', 404],
+    ['/missing.html', 404],
+  ])('GET %s answers %i', async (path, status) => {
+    const answer = await send('GET', path);
+    expect(answer.status).toBe(status);
+    if (status === 200) {
+      // The index page, which opens the page the address names.
+      expect(answer.body).toBe('<p>home</p>');
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  test('a file of that name is sent as it is', async () => {
+    writeFileSync(join(root, 'LICENSE'), 'the licence');
+    expect((await send('GET', '/LICENSE')).body).toBe('the licence');
+  });
+});
+
 describe('files that cannot be read after the check', () => {
   const eacces = () => {
     throw Object.assign(new Error('permission denied'), { code: 'EACCES' });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { ENCODINGS, PRECOMPRESSED_TYPES, type Encoding } from '../build/precompressPlugin';
+import { PAGE_PATH } from '../../src/platform/pageAddress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.eot': 'application/vnd.ms-fontobject',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Whether an error from the file system means the file is not there (or could not be). */
@@ -48,9 +50,10 @@ export function acceptedEncodings(header: string | undefined): Encoding[] {
 }
 
 /**
- * Serves a built app from `dir` on loopback. A missing file is a 404, never the index page,
- * so the web view sees a missing article as a load error. A text file with a compressed copy
- * beside it (name.br, name.gz) is sent as that copy when the request accepts its encoding.
+ * Serves a built app from `dir` on loopback. A page's address (see `PAGE_PATH`) with no file of
+ * its name is the index page, which opens that page; any other missing file is a 404, so the
+ * web view sees a missing article as a load error. A text file with a compressed copy beside
+ * it (name.br, name.gz) is sent as that copy when the request accepts its encoding.
  */
 export function startStaticServer(dir: string, port: number): Promise<Server> {
   const root = resolve(dir);
@@ -91,11 +94,16 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
     if (isGone(error)) return void notFound();
     throw error;
   }
-  const original = await openInside(realRoot, file);
+  let original = await openInside(realRoot, file);
+  let served = file;
+  if (!original && PAGE_PATH.test(path)) {
+    served = join(root, 'index.html');
+    original = await openInside(realRoot, served);
+  }
   if (!original) return void notFound();
   let body = original;
   let encoding: Encoding | null = null;
-  const type = extname(file).toLowerCase();
+  const type = extname(served).toLowerCase();
   const compressible = PRECOMPRESSED_TYPES.has(type);
   if (compressible) {
     try {

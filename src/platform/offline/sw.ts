@@ -14,6 +14,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { APP_NAVIGATION } from '../pageAddress';
 import { precacheIntegrityCheck } from './precacheIntegrity';
 
 /** One file of the build's precache manifest; the build gives each its integrity. */
@@ -47,7 +48,8 @@ const shell = createHandlerBoundToURL(SHELL);
 const shellIntegrity = manifest.find((e) => e.url === SHELL)?.integrity;
 registerRoute(
   new NavigationRoute((options) => shell({ ...options, params: { integrity: shellIntegrity } }), {
-    // A missing article stays a 404, so the web view shows its error page.
-    denylist: [/^\/(downloaded_assets|assets)\//],
+    // The app opens at its pages' addresses, offline too; anything else goes to the server,
+    // so a missing article stays a 404 and the web view shows its error page.
+    allowlist: [APP_NAVIGATION],
   }),
 );
