@@ -26,6 +26,7 @@ const sdkImports = {
 // Each folder of src may import only the folders before it; dashboard and content are
 // siblings and import neither each other nor anything after them.
 const LAYERS = [
+  ['lib'],
   ['catalog'],
   ['platform'],
   ['core'],
@@ -69,12 +70,32 @@ export default tseslint.config(
         createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.json'] }),
       ],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    // Type-only imports count: a circle of types still ties the files into one knot.
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The build tools stay out of the bundle: the app takes only types from them (its settings).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)tools/',
+              allowTypeImports: true,
+              message: 'Build tools run at build time; the app may import only their types.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,8 +1,15 @@
 import { Suspense, useMemo, type CSSProperties } from 'react';
 import type { PageConfig } from '../catalog/types';
 import { useAfterFirstPaint } from '../ui/afterPaint';
+import { lazyView } from '../ui/lazyView';
 import { useAdServices } from './adServices';
 import { BANNER_STRIP } from './bannerStrip';
+import type { BannerNetwork } from './networks';
+
+// The view and its SDK code come in a chunk of their own, fetched once a slot first needs one.
+const BannerView = lazyView<{ network: BannerNetwork }>(() =>
+  import('./adViews').then((m) => ({ default: m.BannerView })),
+).View;
 
 /**
  * The banner strip at the bottom of a page: a top line and inner spacing around the banner
@@ -24,7 +31,11 @@ export function BannerAdSlot(props: { page: PageConfig }) {
       style={BANNER_STRIP}
     >
       <div style={INSIDE}>
-        {network && ready ? <Suspense fallback={null}>{network.buildView()}</Suspense> : null}
+        {network && ready ? (
+          <Suspense fallback={null}>
+            <BannerView network={network} />
+          </Suspense>
+        ) : null}
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import type { EventReporter } from '../reporting/eventReporter';
 import type { RemoteAdControl } from '../reporting/remoteAdControl';
 import type { InterstitialManager } from './interstitialManager';
 import { BannerRegistry, NativeAdRegistry } from './registries';
-import type { AdSdk } from './sdk/bindings';
+import type { AdSdk } from './sdk';
 
 /** The process-wide instances of advertising, created once by the composition root. */
 export interface AdServices {

@@ -4,17 +4,42 @@ import { useServices } from '../core/services';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import { ProgressRing } from '../ui/ProgressRing';
 import { useAdServices } from './adServices';
-import {
-  type AppLovinBannerNetwork,
-  type FacebookBannerNetwork,
-  type FacebookNativeNetwork,
-  type NativeNetwork,
+import type {
+  AppLovinBannerNetwork,
+  BannerNetwork,
+  FacebookBannerNetwork,
+  FacebookNativeNetwork,
+  NativeNetwork,
 } from './networks';
 import type { FacebookAdResult } from './sdk/facebook';
 import { valueText } from './valueText';
 
 /** A box an SDK draws its view into; the binding sizes it. */
 const HOST: CSSProperties = { flex: 'none' };
+
+/** The banner view of `network`'s SDK. */
+export function BannerView(props: { network: BannerNetwork }) {
+  const { network } = props;
+  switch (network.networkId) {
+    case 'facebookBanner':
+      return <FacebookBannerView network={network} />;
+    case 'applovinBanner':
+      return <AppLovinBannerView network={network} />;
+  }
+}
+
+/** The native ad view of `network`'s SDK. */
+function NetworkNativeAdView(props: {
+  network: NativeNetwork;
+  onError: () => void;
+  onLoaded: (network: NativeNetwork) => void;
+}) {
+  const { network, onError, onLoaded } = props;
+  switch (network.networkId) {
+    case 'facebookNative':
+      return <FacebookNativeAdView network={network} onError={onError} onLoaded={onLoaded} />;
+  }
+}
 
 /** The AppLovin MAX banner view: each load is an impression. */
 export function AppLovinBannerView(props: { network: AppLovinBannerNetwork }) {
@@ -169,10 +194,9 @@ export function NativeAdView(props: { network: NativeNetwork; onFailed: () => vo
   useEffect(() => {
     if (failedFirst) onFailed();
   }, [failedFirst, onFailed]);
-  const view = useMemo(() => network.buildView(onError, onLoaded), [network, onError, onLoaded]);
   return (
     <div data-testid="native-ad-view" data-loaded={state.loaded} style={STACK}>
-      {view}
+      <NetworkNativeAdView network={network} onError={onError} onLoaded={onLoaded} />
       {!state.loaded && state.failed ? <AdFailedView /> : null}
       {!state.loaded && !state.failed ? (
         <div style={RING}>

@@ -31,6 +31,7 @@ import { linkedRoute } from './pageAddress';
 import { startApp, type StartupTask } from './startup';
 import type * as StartupTasksModule from './startupTasks';
 import { Themes } from '../core/themes';
+import { runWhenIdle } from '../lib/idle';
 import settings from 'virtual:settings';
 
 // First of all, before any article can run: nothing but the app takes its window elsewhere.
@@ -60,6 +61,8 @@ let linked: string | null = null;
 
 /** Longest wait for idle time before the work that follows the first view runs anyway. */
 const IDLE_WORK_LIMIT_MS = 2000;
+/** Its wait where the browser does not tell idle time. */
+const NO_IDLE_WAIT_MS = 200;
 
 // The composition root: every process-wide instance is made here, once.
 const log = new Log();
@@ -221,16 +224,14 @@ void startApp({
     // Other page kinds are fetched and the page themes built while the user looks at the first
     // screen, and the files for offline use are kept from then on, so none of it competes with
     // the first view; a page that is never idle (a busy phone) still gets them after a while.
-    const idle =
-      window.requestIdleCallback ??
-      ((cb: () => void, _options?: IdleRequestOptions) => setTimeout(cb, 200));
-    idle(
+    runWhenIdle(
       () => {
         void Promise.all([prefetchPageChunks(), platform.prefetch()]).catch(capture);
         services.themes.prepareAll();
         platform.offline.enable().catch(capture);
       },
-      { timeout: IDLE_WORK_LIMIT_MS },
+      IDLE_WORK_LIMIT_MS,
+      NO_IDLE_WAIT_MS,
     );
   },
 });

@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { FakeAnalyticsSdk, FakePreferences, fakeServices } from '../test/fakes';
 import { fixtureConfig } from '../test/fixtures';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
-import { parseSettings } from '../core/settingsTable';
+import { parseSettings } from '../../tools/build/settingsTable';
 import {
   analyticsStart,
   FIREBASE_ANALYTICS_ENABLED,

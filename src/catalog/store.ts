@@ -1,3 +1,5 @@
+import { runWhenIdle } from '../lib/idle';
+import { RetriedLoad, RetriedLoads } from '../lib/retriedLoad';
 import { buildDrawer, buildEntries, type AboutAddresses, type BuiltRecords } from './build';
 import {
   CatalogLoadError,
@@ -35,11 +37,7 @@ export type IdleScheduler = (run: () => void) => void;
 // A prefetched part waits this long at most for idle time before it is built.
 const IDLE_TIMEOUT_MS = 1000;
 
-const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
-};
+const whenIdle: IdleScheduler = (run) => void runWhenIdle(run, IDLE_TIMEOUT_MS);
 
 /** Where a store's entries come from beyond those it opened with. */
 interface PartSource {
@@ -154,7 +152,7 @@ export class CatalogStore implements CatalogLookup {
   /** The part of each known dashboard's view, when it is not loaded yet. */
   private readonly viewParts = new Map<string, string>();
   /** Part loads by address, under way or done; a failed one is dropped. */
-  private readonly loads = new Map<string, Promise<void>>();
+  private readonly loads = new RetriedLoads<string, void>();
   /** Prefetched parts not built yet: whether a page now waits for one, and its build's start. */
   private readonly deferred = new Map<string, Deferred>();
   private drawerRecord: DrawerRecord | null = null;
@@ -205,7 +203,8 @@ export class CatalogStore implements CatalogLookup {
     );
     store.add(start);
     store.drawerRecord = buildDrawer(start.drawer, store.built.pages);
-    store.loads.set(url, Promise.resolve());
+    // The start part is in: nothing fetches it again.
+    void store.loads.get(url, () => Promise.resolve());
     return store;
   }
 
@@ -311,7 +310,7 @@ export class CatalogStore implements CatalogLookup {
       (wanted.route === undefined || this.entries.has(wanted.route)) &&
       (wanted.view === undefined || this.readyViews.has(wanted.view));
     if (held) return;
-    this.loads.delete(url);
+    this.loads.forget(url);
     const what =
       wanted.view === undefined ? `the page "${wanted.route}"` : `the view of "${wanted.view}"`;
     throw new CatalogLoadError(
@@ -320,7 +319,7 @@ export class CatalogStore implements CatalogLookup {
   }
 
   private load(url: string, wanted: PartWanted, inIdleTime = false): Promise<void> {
-    const pending = this.loads.get(url);
+    const pending = this.loads.pending(url);
     if (pending) {
       // A page now waits for a part fetched ahead: it is built as soon as it is there.
       const deferred = this.deferred.get(url);
@@ -350,12 +349,7 @@ export class CatalogStore implements CatalogLookup {
         })
         .finally(() => this.deferred.delete(url));
     }
-    const load = built.then((data) => this.add(data as CatalogPartData));
-    this.loads.set(url, load);
-    load.catch(() => {
-      if (this.loads.get(url) === load) this.loads.delete(url);
-    });
-    return load;
+    return this.loads.get(url, () => built.then((data) => this.add(data as CatalogPartData)));
   }
 
   /** Settles in idle time, or at once when a page waits for the part. */
@@ -400,26 +394,4 @@ interface Deferred {
   urgent: boolean;
   /** Builds it now, once it waits for idle time. */
   start: (() => void) | null;
-}
-
-/** A load made once and shared by every caller; one that failed is made anew by the next. */
-class RetriedLoad<T> {
-  private pending: Promise<T> | null = null;
-
-  constructor(private readonly make: () => Promise<T>) {}
-
-  /** The next caller makes the load anew. */
-  forget(): void {
-    this.pending = null;
-  }
-
-  get(): Promise<T> {
-    if (this.pending) return this.pending;
-    const load = this.make();
-    this.pending = load;
-    load.catch(() => {
-      if (this.pending === load) this.pending = null;
-    });
-    return load;
-  }
 }

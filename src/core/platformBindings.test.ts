@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type * as FirebaseApp from 'firebase/app';
-import { parseSettings } from './settingsTable';
+import { parseSettings } from '../../tools/build/settingsTable';
 import type { FirebaseOptions } from '../platform/firebase';
 import { platformBindings, platformOf } from '../platform/bindings';
 import { createCapacitorScreenOrientation } from '../platform/screenOrientation/capacitor';

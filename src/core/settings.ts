@@ -1,9 +1,9 @@
 /**
  * Build settings: the fixed values of this app, and the shape of the configured values. The
  * configured values are read from the build environment (VITE_* variables) by the rules in
- * `settingsTable.ts`, at build time; the app gets only the result (`virtual:settings`).
+ * `tools/build/settingsTable.ts`, at build time; the app gets only the result
+ * (`virtual:settings`) and, from the table, only its type.
  */
-import type { FirebaseOptions } from '../platform/firebase/index.ts';
 
 /** Values fixed for this app; not configurable. */
 export const FIXED = Object.freeze({
@@ -16,32 +16,5 @@ export const FIXED = Object.freeze({
   initialRoute: '/dashboard_1675694328_ab4597e49f',
 });
 
-/** Values the build is given. */
-export interface Settings {
-  readonly builderServerUrl: string;
-  readonly appUuid: string;
-  readonly reportSigningKey: string;
-  readonly sentryDsn: string;
-  readonly sentryUserId: string;
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  readonly projectId: string;
-  readonly facebookBannerPlacementId: string;
-  readonly facebookInterstitialPlacementId: string;
-  readonly facebookNativePlacementId: string;
-  readonly appLovinSdkKey: string;
-  readonly appLovinBannerUnitId: string;
-  readonly appLovinInterstitialUnitId: string;
-  readonly firebase: FirebaseOptions;
-  readonly developerPageUrl: string;
-  readonly termsUrl: string;
-  readonly contactEmail: string;
-  readonly videoDataApiKey: string;
-  /** Writes every analytics event to the developer log. */
-  readonly analyticsDebugSink: boolean;
-  /** What the web build shows in ad slots: labelled test ads, or nothing. */
-  readonly webAds: WebAdsMode;
-}
-
-/** Ads of a browser build: labelled test creatives, or none (every load fails as no fill). */
-export type WebAdsMode = 'test' | 'none';
+/** Values the build is given, and what the web build shows in its ad slots. */
+export type { Settings, WebAdsMode } from '../../tools/build/settingsTable.ts';

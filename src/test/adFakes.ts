@@ -5,7 +5,7 @@ import type {
   AppLovinInterstitialListener,
   AppLovinMax,
 } from '../ads/sdk/appLovin';
-import type { AdSdk } from '../ads/sdk/bindings';
+import type { AdSdk } from '../ads/sdk';
 import type { DeviceDetails, DeviceInfo } from '../ads/sdk/device';
 import type { FacebookAdListener, FacebookAudienceNetwork } from '../ads/sdk/facebook';
 import type { AppTracking, TrackingAuthorization } from '../ads/sdk/tracking';

@@ -8,7 +8,7 @@ import {
   type VideoPlayerController,
   type VideoPlayerPort,
 } from '../platform/videoPlayer';
-import type { Call } from './fakes';
+import type { Call } from './call';
 
 /** URL launcher that records what it is asked; `openable` decides what it can open. */
 export class FakeUrlLauncher implements UrlLauncher {

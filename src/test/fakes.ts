@@ -11,10 +11,10 @@ import type { PageAddress } from '../platform/pageAddress';
 import type { SystemBack } from '../platform/systemBack';
 import { createFrameWebViews } from '../platform/webView/frame';
 import { AnalyticsLogger } from '../reporting/analyticsLogger';
+import type { Call } from './call';
 import { FakeUrlLauncher, FakeVideoInfo, FakeVideoPlayers } from './contentFakes';
 
-/** One call made on a fake, by name and arguments. */
-export type Call = readonly [string, ...unknown[]];
+export type { Call };
 
 /** Error reporter that records every call, in order. */
 export class FakeErrorReporter implements ErrorReporter {

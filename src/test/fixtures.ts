@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createAppConfig, type AppConfig } from '../core/appConfig';
-import { parseSettings } from '../core/settingsTable';
+import { parseSettings } from '../../tools/build/settingsTable';
 import { Themes } from '../core/themes';
 import { buildCatalog } from '../catalog/build';
 import type { CatalogData, ComponentData, PageData, PageDataCommon } from '../catalog/data';

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { runWhenIdle } from '../lib/idle';
 
 // Longest wait for idle time after the frame; a busy page still gets its part by then.
 const IDLE_TIMEOUT_MS = 300;
@@ -29,13 +30,7 @@ export function idleAfterNextPaint(callback: () => void): () => void {
   const frame = requestAnimationFrame(() => {
     // Frame callbacks run just before their frame is painted, so idle time after this one
     // comes after the paint.
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
-      cancelAfter = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(callback, 0);
-      cancelAfter = () => clearTimeout(id);
-    }
+    cancelAfter = runWhenIdle(callback, IDLE_TIMEOUT_MS);
   });
   return () => {
     cancelAnimationFrame(frame);

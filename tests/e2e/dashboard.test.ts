@@ -180,10 +180,9 @@ describe('dashboard layout at 360 x 740', () => {
     if (!hub) throw new Error(`the catalogue has no "${HUB_TITLE}"`);
     const { page, context } = await openDashboard(hub.route);
     const cards = top(page).locator('[data-testid="native-ad-card"]');
-    // The second lies below the first screen: its tile is drawn in idle time after the paint.
-    await expect
-      .poll(() => cards.count(), { message: 'the hub shows two native ad cards' })
-      .toBe(2);
+    // Tiles below the first screen are drawn once it is painted and the page is idle.
+    await cards.nth(1).waitFor({ state: 'attached' });
+    expect(await cards.count(), 'the hub shows two native ad cards').toBe(2);
     const first = cards.first();
     const box = await boxOf(first);
     expect([box.x, box.width, box.height]).toEqual([10, 340, 360]);

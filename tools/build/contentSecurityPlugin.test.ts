@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseSettings, type Env } from '../../src/core/settingsTable';
+import { parseSettings, type Env } from './settingsTable';
 import { withPolicy } from './contentSecurityPlugin';
 import { RELEASE_ENV } from '../../src/test/releaseSettings';
 

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
-import type { Settings } from '../../src/core/settings.ts';
-import { parseSettings } from '../../src/core/settingsTable.ts';
+import { parseSettings, type Settings } from './settingsTable.ts';
 
 /** The video site's iframe API script, and the script it loads, come from here. */
 const PLAYER_SCRIPT_ORIGIN = 'https://www.youtube.com';

@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite';
-import type { Settings } from '../../src/core/settings.ts';
-import { parseSettings, type Env } from '../../src/core/settingsTable.ts';
+import { parseSettings, type Env, type Settings } from './settingsTable.ts';
 
 const ID = 'virtual:settings';
 const RESOLVED = '\0' + ID;

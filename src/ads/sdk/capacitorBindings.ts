@@ -1,5 +1,5 @@
 import type { PlatformName } from '../../platform/bindings';
-import type { AdSdkBindings, AdSdkOptions } from './bindings';
+import type { AdSdkBindings, AdSdkOptions } from '.';
 import { createCapacitorAppLovin, windowAppLovinPlugin } from './appLovin/capacitor';
 import { createCapacitorDevice } from './device/capacitor';
 import { createCapacitorFacebook } from './facebook/capacitor';

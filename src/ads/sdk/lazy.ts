@@ -1,6 +1,7 @@
 import { platformOf } from '../../platform/bindings';
 import type { AdViewHandle } from './adView';
-import { loadAdSdkBindings, type AdSdk, type AdSdkBindings, type AdSdkOptions } from './bindings';
+import type { AdSdk, AdSdkBindings, AdSdkOptions } from '.';
+import { loadAdSdkBindings } from './bindings';
 
 /**
  * The ad SDK ports, with their bindings fetched in a chunk of their own on first use: no ad

@@ -1,4 +1,4 @@
-import type { AdSdkBindings, AdSdkOptions } from './bindings';
+import type { AdSdkBindings, AdSdkOptions } from '.';
 import { createWebAppLovin } from './appLovin/web';
 import { createWebDevice } from './device/web';
 import { createWebFacebook } from './facebook/web';

@@ -1,4 +1,5 @@
 import type { ErrorReporter, ErrorReportingOptions } from '.';
+import { runWhenIdle } from '../../lib/idle';
 import { afterFirstView } from '../firstView';
 import type * as SentrySdk from './sentryBrowser';
 
@@ -6,6 +7,11 @@ type Sdk = typeof SentrySdk;
 
 /** The longest the SDK waits for the app's first view; a start-up that fails reports too. */
 const FIRST_VIEW_FALLBACK_MS = 3000;
+
+/** The longest the SDK then waits for idle time. */
+const IDLE_LIMIT_MS = 2000;
+/** Its wait instead where the browser does not tell idle time. */
+const NO_IDLE_WAIT_MS = 200;
 
 /** Calls made before the SDK has loaded are kept, up to this many, and replayed in order. */
 const MAX_PENDING = 100;
@@ -20,9 +26,7 @@ export function createQueuedReporter(
   // with the first screen: idle time comes before that view too, while its parts load.
   defer: (start: () => void) => void = (start) =>
     void afterFirstView(FIRST_VIEW_FALLBACK_MS).then(() =>
-      (window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200)))(start, {
-        timeout: 2000,
-      }),
+      runWhenIdle(start, IDLE_LIMIT_MS, NO_IDLE_WAIT_MS),
     ),
 ) {
   let sdk: Sdk | null = null;

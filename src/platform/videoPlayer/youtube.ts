@@ -1,4 +1,5 @@
 /// <reference types="youtube" />
+import { RetriedLoad } from '../../lib/retriedLoad';
 import {
   emptyReport,
   type FullScreenCallbacks,
@@ -82,11 +83,8 @@ export function playerHost(s: PlayerSettings): string {
  * next player tries again.
  */
 export function createYouTubePlayers(clock: Timers, win: ApiWindow = window): VideoPlayerPort {
-  let api: Promise<SiteApi> | null = null;
-
-  const loadApi = (): Promise<SiteApi> => {
-    if (api) return api;
-    const loading = new Promise<SiteApi>((resolve, reject) => {
+  const fetchApi = () =>
+    new Promise<SiteApi>((resolve, reject) => {
       const present = win.YT;
       if (present?.Player) {
         resolve(present as SiteApi);
@@ -119,12 +117,8 @@ export function createYouTubePlayers(clock: Timers, win: ApiWindow = window): Vi
       script.async = true;
       win.document.head.append(script);
     });
-    api = loading;
-    loading.catch(() => {
-      if (api === loading) api = null;
-    });
-    return loading;
-  };
+  const api = new RetriedLoad(fetchApi);
+  const loadApi = () => api.get();
 
   return {
     create: (settings) => new SiteController(settings, loadApi, clock, win),

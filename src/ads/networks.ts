@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
 import type { PageConfig } from '../catalog/types';
 import type { Clock } from '../core/clock';
 import type { Log } from '../core/log';
 import type { AnalyticsLogger } from '../reporting/analyticsLogger';
-import { lazyView } from '../ui/lazyView';
 import { valueText } from './valueText';
-import type { AdSdk } from './sdk/bindings';
+import type { AdSdk } from './sdk';
 
 /** Where interstitial impressions are reported to the builder server. */
 export interface ImpressionReporter {
@@ -66,8 +64,8 @@ export interface BannerHost {
   readonly networks: readonly BannerNetwork[];
 }
 
-/** A network that serves banner slots. */
-export abstract class BannerNetwork extends AdNetwork {
+/** What every banner network does. */
+abstract class BannerNetworkBase extends AdNetwork {
   abstract override readonly networkId: 'facebookBanner' | 'applovinBanner';
   registry: BannerHost | null = null;
 
@@ -77,9 +75,6 @@ export abstract class BannerNetwork extends AdNetwork {
 
   /** The registry's notice of a navigation; a banner has nothing to do then. */
   navigationNotice(_page: PageConfig): void {}
-
-  /** The network's banner view. */
-  abstract buildView(): ReactNode;
 }
 
 /** The interstitial manager, as its networks know it. */
@@ -104,30 +99,13 @@ export abstract class InterstitialNetwork extends AdNetwork {
   abstract show(): void;
 }
 
-/** A network that serves native ad cards. */
-export abstract class NativeNetwork extends AdNetwork {
+/** What every native ad network does. */
+abstract class NativeNetworkBase extends AdNetwork {
   abstract override readonly networkId: 'facebookNative';
-
-  /** The network's native ad view. */
-  abstract buildView(onError: () => void, onLoaded: (network: NativeNetwork) => void): ReactNode;
 }
 
-// The views come in a chunk of their own, fetched once a slot or card first needs one.
-const adViews = () => import('./adViews');
-const AppLovinBannerView = lazyView<{ network: AppLovinBannerNetwork }>(() =>
-  adViews().then((m) => ({ default: m.AppLovinBannerView })),
-).View;
-const FacebookBannerView = lazyView<{ network: FacebookBannerNetwork }>(() =>
-  adViews().then((m) => ({ default: m.FacebookBannerView })),
-).View;
-const FacebookNativeAdView = lazyView<{
-  network: FacebookNativeNetwork;
-  onError: () => void;
-  onLoaded: (network: NativeNetwork) => void;
-}>(() => adViews().then((m) => ({ default: m.FacebookNativeAdView }))).View;
-
 /** Facebook Audience Network banners, 320 x 50. */
-export class FacebookBannerNetwork extends BannerNetwork {
+export class FacebookBannerNetwork extends BannerNetworkBase {
   readonly networkId = 'facebookBanner';
   readonly needsSdkStart = false;
 
@@ -137,14 +115,10 @@ export class FacebookBannerNetwork extends BannerNetwork {
   ) {
     super();
   }
-
-  buildView(): ReactNode {
-    return <FacebookBannerView network={this} />;
-  }
 }
 
 /** AppLovin MAX banners; the SDK sizes the view. */
-export class AppLovinBannerNetwork extends BannerNetwork {
+export class AppLovinBannerNetwork extends BannerNetworkBase {
   readonly networkId = 'applovinBanner';
   readonly needsSdkStart = true;
 
@@ -158,10 +132,6 @@ export class AppLovinBannerNetwork extends BannerNetwork {
 
   override startSdk(): Promise<boolean> {
     return startAppLovin(this.deps, this.sdkKey);
-  }
-
-  buildView(): ReactNode {
-    return <AppLovinBannerView network={this} />;
   }
 }
 
@@ -334,7 +304,7 @@ export class AppLovinInterstitialNetwork extends InterstitialNetwork {
 }
 
 /** Facebook Audience Network native ads. */
-export class FacebookNativeNetwork extends NativeNetwork {
+export class FacebookNativeNetwork extends NativeNetworkBase {
   readonly networkId = 'facebookNative';
   readonly needsSdkStart = false;
 
@@ -344,8 +314,10 @@ export class FacebookNativeNetwork extends NativeNetwork {
   ) {
     super();
   }
-
-  buildView(onError: () => void, onLoaded: (network: NativeNetwork) => void): ReactNode {
-    return <FacebookNativeAdView network={this} onError={onError} onLoaded={onLoaded} />;
-  }
 }
+
+/** A network that serves banner slots; the slot's view is chosen by `networkId`. */
+export type BannerNetwork = FacebookBannerNetwork | AppLovinBannerNetwork;
+
+/** A network that serves native ad cards; the card's view is chosen by `networkId`. */
+export type NativeNetwork = FacebookNativeNetwork;

@@ -1,12 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { describe, expect, test, vi } from 'vitest';
-import { FIXTURE, fixtureCatalog } from '../test/fixtures';
-import { CatalogStore } from '../catalog/store';
-import { createAppConfig, releaseLabel } from './appConfig';
-import { parseSettings } from './settingsTable';
-import { Themes } from './themes';
-import { RELEASE_ENV } from '../test/releaseSettings';
+import { parseSettings, settingVariables } from './settingsTable';
+import { RELEASE_ENV } from '../../src/test/releaseSettings';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -242,49 +239,45 @@ describe('settings', () => {
   });
 });
 
-describe('AppConfig', () => {
-  const { settings } = parseSettings({
-    ...RELEASE,
-    VITE_SENTRY_DSN: 'https://abc@ingest.example/7',
-    VITE_SENTRY_USER_ID: '7654321',
-  });
-  const config = createAppConfig(
-    settings,
-    CatalogStore.whole(fixtureCatalog()),
-    new Themes().application,
+/** The rows of the table in the section under `heading` of a markdown text, as cells. */
+function tableUnder(markdown: string, heading: string): string[][] {
+  const lines = markdown.split('\n');
+  const start = lines.indexOf(heading);
+  if (start < 0) throw new Error(`no "${heading}"`);
+  const next = lines.findIndex((line, i) => i > start && line.startsWith('#'));
+  const rows = lines.slice(start + 1, next < 0 ? undefined : next).filter((l) => l.startsWith('|'));
+  // The first row names the columns, the second draws the rule under them.
+  return rows.slice(2).map((row) =>
+    row
+      .split('|')
+      .slice(1, -1)
+      .map((cell) => cell.trim()),
   );
+}
 
-  test('holds the fixed identity of the app and the configured values', () => {
-    expect(config).toMatchObject({
-      appName: 'LumoAI: Presentation App Hints',
-      versionName: '3.0.1',
-      versionCode: 1002,
-      packageId: 'com.lumo.ai.presentation',
-      builderVersion: '2.45.0',
-      interstitialIntervalMs: 120000,
-      initialRoute: '/dashboard_1675694328_ab4597e49f',
-      errorReporting: { dsn: 'https://abc@ingest.example/7', userId: '7654321' },
-    });
-    expect(releaseLabel(config)).toBe('com.lumo.ai.presentation+3.0.1+1002@2.45.0');
-    expect(config.bannerAds.map((n) => n.networkId)).toEqual(['facebookBanner', 'applovinBanner']);
-    expect(config.interstitialAds.map((n) => n.networkId)).toEqual([
-      'facebookInterstitial',
-      'applovinInterstitial',
-    ]);
-    expect(config.nativeAds.map((n) => n.networkId)).toEqual(['facebookNative']);
+const namesIn = (cell: string) => [...cell.matchAll(/`(VITE_[A-Z0-9_]+)`/g)].map((m) => m[1]!);
+
+describe('docs/settings.md', () => {
+  const docs = readFileSync(resolve(root, 'docs/settings.md'), 'utf8');
+  const variables = settingVariables();
+
+  test('lists every variable the build reads, in its order, with its dev default', () => {
+    const rows = tableUnder(docs, '## All variables').flatMap(([names = '', , fallback = '']) =>
+      namesIn(names).map((env) => ({ env, fallback })),
+    );
+    expect(rows.map((r) => r.env)).toEqual(variables.map((v) => v.env));
+    for (const { env, fallback } of rows) {
+      const read = variables.find((v) => v.env === env)!.fallback;
+      // A default shown as code is the value itself; others are told in words.
+      if (/^`[^`]*`$/.test(fallback)) expect([env, fallback.slice(1, -1)]).toEqual([env, read]);
+      if (fallback === 'empty') expect([env, read]).toEqual([env, '']);
+    }
   });
 
-  test('is frozen, and shares page records by identity', () => {
-    expect(Object.isFrozen(config)).toBe(true);
-    expect(Object.isFrozen(config.reporting)).toBe(true);
-    expect(() => {
-      (config as { appName: string }).appName = 'x';
-    }).toThrow();
-    const entry = config.drawer.items[0];
-    const hub = entry?.kind === 'entry' ? config.catalog.entry(entry.page.route) : undefined;
-    expect(hub?.page).toBe(entry?.kind === 'entry' && entry.page);
-    const article = config.catalog.entry(FIXTURE.article);
-    const tile = article?.components.values().next().value;
-    expect(tile?.kind === 'pageTile' && tile.target).toBe(article?.page);
+  test('lists as needed by a release exactly the values a release build needs', () => {
+    const needed = tableUnder(docs, '## Release builds').flatMap(([names = '']) => namesIn(names));
+    const required = variables.filter((v) => v.required).map((v) => v.env);
+    // Values of one form share a row there.
+    expect(needed.toSorted()).toEqual(required.toSorted());
   });
 });

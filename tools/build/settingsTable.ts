@@ -1,15 +1,14 @@
 /**
  * The configured settings: each VITE_* variable with its dev default and its form, and what a
  * release build (mode "production") needs besides. Only the build reads this table; the app
- * gets the resolved values.
+ * gets the resolved values, typed by `Settings`, which is read off the table.
  */
-import type { Settings } from './settings.ts';
 
 /** Build environment as a plain map of texts. */
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 /** Environment variable → setting, with its dev default and the form it must have. */
-interface SettingRule {
+interface SettingRule<T = unknown> {
   readonly env: string;
   /** Dev default: a loopback stand-in, a placeholder, or empty. */
   readonly fallback: string;
@@ -22,6 +21,13 @@ interface SettingRule {
   readonly releaseCheck?: (value: string) => string | undefined;
   /** Kept out of problem lines, which end up in build logs. */
   readonly secret?: boolean;
+  /** The value the app gets from the text, when it is not the text itself. */
+  readonly resolve?: (value: string, release: boolean) => T;
+}
+
+/** Settings the app gets as one object, such as the options of one SDK. */
+interface SettingGroup {
+  readonly [key: string]: SettingRule;
 }
 
 const matches = (pattern: RegExp) => (value: string) => pattern.test(value);
@@ -140,7 +146,7 @@ function mailHost(value: string): string {
   return parsesAsUrl(`http://${host}/`)?.hostname ?? host;
 }
 
-/** Every configured value, in one table (the README lists the same). */
+/** Every configured value, in one table (docs/settings.md lists the same). */
 const SETTING_RULES = {
   builderServerUrl: {
     env: 'VITE_BUILDER_SERVER_URL',
@@ -212,12 +218,15 @@ const SETTING_RULES = {
     fallback: '',
     ...AD_UNIT_ID,
   },
-  firebaseApiKey: { env: 'VITE_FIREBASE_API_KEY', fallback: '' },
-  firebaseAppId: { env: 'VITE_FIREBASE_APP_ID', fallback: '' },
-  firebaseProjectId: { env: 'VITE_FIREBASE_PROJECT_ID', fallback: '' },
-  firebaseMessagingSenderId: { env: 'VITE_FIREBASE_MESSAGING_SENDER_ID', fallback: '' },
-  firebaseStorageBucket: { env: 'VITE_FIREBASE_STORAGE_BUCKET', fallback: '' },
-  firebaseAuthDomain: { env: 'VITE_FIREBASE_AUTH_DOMAIN', fallback: '' },
+  // The Firebase web options, handed to the SDK as they are.
+  firebase: {
+    apiKey: { env: 'VITE_FIREBASE_API_KEY', fallback: '' },
+    appId: { env: 'VITE_FIREBASE_APP_ID', fallback: '' },
+    projectId: { env: 'VITE_FIREBASE_PROJECT_ID', fallback: '' },
+    messagingSenderId: { env: 'VITE_FIREBASE_MESSAGING_SENDER_ID', fallback: '' },
+    storageBucket: { env: 'VITE_FIREBASE_STORAGE_BUCKET', fallback: '' },
+    authDomain: { env: 'VITE_FIREBASE_AUTH_DOMAIN', fallback: '' },
+  },
   developerPageUrl: {
     env: 'VITE_DEVELOPER_PAGE_URL',
     fallback: 'http://127.0.0.1:4174/developer',
@@ -243,21 +252,52 @@ const SETTING_RULES = {
     releaseCheck: (v) => reachProblem(v, mailHost(v)),
   },
   videoDataApiKey: { env: 'VITE_VIDEO_DATA_API_KEY', fallback: '' },
+  /** Writes every analytics event to the developer log. */
   analyticsDebugSink: {
     env: 'VITE_ANALYTICS_DEBUG',
     fallback: '',
     form: matches(/^(on|off|true|false|1|0)$/),
     formName: 'on or off',
+    // On in dev and test builds, off in release builds, unless set.
+    resolve: (v, release) => (v === '' ? !release : ['on', 'true', '1'].includes(v)),
   },
+  /** What the web build shows in ad slots: labelled test ads, or nothing. */
   webAds: {
     env: 'VITE_WEB_ADS',
     fallback: '',
     form: matches(/^(test|none)$/),
     formName: 'test or none',
+    // Test ads in dev and test builds, none in release builds, unless set.
+    resolve: (v, release): WebAdsMode =>
+      v === 'test' || v === 'none' ? v : release ? 'none' : 'test',
   },
-} satisfies Record<string, SettingRule>;
+} satisfies Record<string, SettingRule | SettingGroup>;
 
-type Key = keyof typeof SETTING_RULES;
+/** Ads of a browser build: labelled test creatives, or none (every load fails as no fill). */
+export type WebAdsMode = 'test' | 'none';
+
+/** What the app gets of one entry of the table: a rule's value, or a group's values. */
+type Resolved<E> = E extends { readonly env: string }
+  ? E extends { readonly resolve: (value: string, release: boolean) => infer T }
+    ? T
+    : string
+  : { readonly [K in keyof E]: Resolved<E[K]> };
+
+/** Values the build is given, one per entry of the table. */
+export type Settings = Resolved<typeof SETTING_RULES>;
+
+/** The table as the parser walks it. */
+const TABLE: Readonly<Record<string, SettingRule | SettingGroup>> = SETTING_RULES;
+
+const isRule = (entry: SettingRule | SettingGroup): entry is SettingRule =>
+  typeof entry.env === 'string';
+
+/** Every variable of the table, in its order, with its dev default and whether a release needs it. */
+export function settingVariables(): { env: string; fallback: string; required: boolean }[] {
+  return Object.values(TABLE)
+    .flatMap((entry) => (isRule(entry) ? [entry] : Object.values(entry)))
+    .map((rule) => ({ env: rule.env, fallback: rule.fallback, required: rule.required === true }));
+}
 
 /** The build modes whose settings must be fit to ship. */
 export const isReleaseMode = (mode: unknown): boolean => mode === 'production';
@@ -276,51 +316,31 @@ function problemOf(rule: SettingRule, value: string, release: boolean): string |
   return release ? rule.releaseCheck?.(value) : undefined;
 }
 
+/** The frozen values of `rules`, noting each problem as `VARIABLE: what is wrong`. */
+function resolveAll(
+  rules: Readonly<Record<string, SettingRule | SettingGroup>>,
+  env: Env,
+  release: boolean,
+  problems: string[],
+): Readonly<Record<string, unknown>> {
+  const values: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(rules)) {
+    if (!isRule(entry)) {
+      values[key] = resolveAll(entry, env, release, problems);
+      continue;
+    }
+    const raw = env[entry.env];
+    const value = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : entry.fallback;
+    const problem = problemOf(entry, value, release);
+    if (problem) problems.push(`${entry.env}: ${problem}`);
+    values[key] = entry.resolve ? entry.resolve(value, release) : value;
+  }
+  return Object.freeze(values);
+}
+
 /** Parses the build environment once; problems list every value that is wrong, one a line. */
 export function parseSettings(env: Env): { settings: Settings; problems: string[] } {
-  const release = isReleaseMode(env.MODE);
   const problems: string[] = [];
-  const values = {} as Record<Key, string>;
-  for (const [key, rule] of Object.entries(SETTING_RULES) as [Key, SettingRule][]) {
-    const raw = env[rule.env];
-    const value = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : rule.fallback;
-    values[key] = value;
-    const problem = problemOf(rule, value, release);
-    if (problem) problems.push(`${rule.env}: ${problem}`);
-  }
-  const v = values;
-  const settings: Settings = Object.freeze({
-    builderServerUrl: v.builderServerUrl,
-    appUuid: v.appUuid,
-    reportSigningKey: v.reportSigningKey,
-    sentryDsn: v.sentryDsn,
-    sentryUserId: v.sentryUserId,
-    analyticsKeyAndroid: v.analyticsKeyAndroid,
-    analyticsKeyIos: v.analyticsKeyIos,
-    projectId: v.projectId,
-    facebookBannerPlacementId: v.facebookBannerPlacementId,
-    facebookInterstitialPlacementId: v.facebookInterstitialPlacementId,
-    facebookNativePlacementId: v.facebookNativePlacementId,
-    appLovinSdkKey: v.appLovinSdkKey,
-    appLovinBannerUnitId: v.appLovinBannerUnitId,
-    appLovinInterstitialUnitId: v.appLovinInterstitialUnitId,
-    firebase: Object.freeze({
-      apiKey: v.firebaseApiKey,
-      appId: v.firebaseAppId,
-      projectId: v.firebaseProjectId,
-      messagingSenderId: v.firebaseMessagingSenderId,
-      storageBucket: v.firebaseStorageBucket,
-      authDomain: v.firebaseAuthDomain,
-    }),
-    developerPageUrl: v.developerPageUrl,
-    termsUrl: v.termsUrl,
-    contactEmail: v.contactEmail,
-    videoDataApiKey: v.videoDataApiKey,
-    // On in dev and test builds, off in release builds, unless set.
-    analyticsDebugSink:
-      v.analyticsDebugSink === '' ? !release : ['on', 'true', '1'].includes(v.analyticsDebugSink),
-    // Test ads in dev and test builds, none in release builds, unless set.
-    webAds: v.webAds === 'test' || v.webAds === 'none' ? v.webAds : release ? 'none' : 'test',
-  });
-  return { settings, problems };
+  const settings = resolveAll(TABLE, env, isReleaseMode(env.MODE), problems);
+  return { settings: settings as Settings, problems };
 }
