@@ -10,6 +10,7 @@ import { PageView } from './PageView';
 import { PageWaitLine } from '../pages/PageWaitLine';
 import type { AppConfig } from '../core/appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useFocusReturn } from './focusReturn';
 import { BackDispatcher, Navigator, type NavigatorObserver, type Route } from '../core/navigator';
 import { catalogRouteTable } from '../core/routes';
 import {
@@ -127,6 +128,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: bool
     () => (covered && !inertLater ? idleAfterNextPaint(() => setInertLater(true)) : undefined),
     [covered, inertLater],
   );
+  const onFocus = useFocusReturn(covered);
   // A covered route is skipped by rendering (see app.css): its page keeps its layout and
   // scroll positions, and is neither drawn nor restyled until it is on top again.
   return (
@@ -136,6 +138,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: Route; covered: bool
       data-covered={covered || undefined}
       aria-hidden={covered || undefined}
       inert={covered && inertLater}
+      onFocus={onFocus}
     >
       {view}
     </div>

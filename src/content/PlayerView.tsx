@@ -6,6 +6,8 @@ import type { VideoPlayerController } from '../platform/videoPlayer';
 
 /** Shown in place of the player when the video site's player cannot be had. */
 const PLAYER_UNAVAILABLE_TEXT = 'The video player could not be loaded.';
+/** What a person can do about it: the player comes from the video site. */
+const PLAYER_UNAVAILABLE_HINT = 'Check your connection, then open the video again.';
 
 /** The embedded player, 16 : 9, across the page. */
 export function PlayerView(props: { controller: VideoPlayerController }) {
@@ -41,8 +43,10 @@ export function PlayerView(props: { controller: VideoPlayerController }) {
     <div data-testid="video-player" className="video-player">
       <div ref={slot} className="video-player-slot" />
       {unavailable ? (
+        // Light on the player's black, whatever the page theme's text colour.
         <div role="status" className="video-player-notice">
           <p className={typeClass(theme, 'body2')}>{PLAYER_UNAVAILABLE_TEXT}</p>
+          <p className={typeClass(theme, 'caption')}>{PLAYER_UNAVAILABLE_HINT}</p>
         </div>
       ) : null}
     </div>

@@ -11,18 +11,39 @@ import type { VideoPlaybackState } from './videoPlaybackState';
 // An empty line keeps its height.
 const BLANK = '\u00a0';
 
+/** Said under the error icon when the video's description could not be fetched. */
+const DESCRIPTION_FAILED_TEXT = 'The description could not be loaded.';
+
+/**
+ * A line of the panel, as a heading when it has text. A blank one keeps its height but is no
+ * heading: an empty heading would be announced as one with nothing to say.
+ */
+function Line(props: { text: string; className: string; heading?: 'h2'; testId: string }) {
+  const Tag = props.text && props.heading ? props.heading : 'p';
+  return (
+    <Tag
+      className={props.className}
+      data-testid={props.testId}
+      aria-hidden={!props.text || undefined}
+    >
+      {props.text || BLANK}
+    </Tag>
+  );
+}
+
 /** Title and author; redrawn only when the title or the video changes. */
 const TitleLines = memo(
   function TitleLines(props: { title: string; author: string; videoId: string }) {
     const theme = useTheme();
     return (
       <>
-        <h2 className={typeClass(theme, 'h6')} data-testid="video-title">
-          {props.title || BLANK}
-        </h2>
-        <h6 className={typeClass(theme, 'subtitle1')} data-testid="video-author">
-          {props.author || BLANK}
-        </h6>
+        <Line
+          text={props.title}
+          heading="h2"
+          className={typeClass(theme, 'h6')}
+          testId="video-title"
+        />
+        <Line text={props.author} className={typeClass(theme, 'subtitle1')} testId="video-author" />
       </>
     );
   },
@@ -53,14 +74,13 @@ function DescriptionArea(props: { description: VideoDescriptionState }) {
       </p>
     );
   }
+  // The icon alone would not say what went wrong.
   return (
-    <div className="video-centred">
-      <PlainIcon
-        name="errorOutline"
-        size={30}
-        color={theme.palette.error.main}
-        title="The description is not available"
-      />
+    <div className="video-centred video-description-failed" role="status">
+      <PlainIcon name="errorOutline" size={30} color={theme.palette.error.main} />
+      <p className={typeClass(theme, 'body2')} data-testid="video-description-failed">
+        {DESCRIPTION_FAILED_TEXT}
+      </p>
     </div>
   );
 }
@@ -81,7 +101,7 @@ export function VideoInfoPanel(props: {
         videoId={info?.videoId ?? ''}
       />
       <Divider style={DESCRIPTION_GAP} />
-      <h6 className={typeClass(theme, 'subtitle1')}>Description:</h6>
+      <h2 className={typeClass(theme, 'subtitle1')}>Description:</h2>
       <DescriptionArea description={props.description} />
     </div>
   );

@@ -20,7 +20,7 @@ const themed = (view: ReactNode) => (
 const outline = (svg: Element | null | undefined) =>
   Array.from(svg?.querySelectorAll('path') ?? [], (p) => p.getAttribute('d'));
 
-async function failedDescription(): Promise<Element> {
+async function failedDescription(): Promise<Element | null> {
   const client = new FakeVideoInfo();
   const description = new VideoDescriptionState(client);
   const playback = new VideoPlaybackState(
@@ -30,7 +30,10 @@ async function failedDescription(): Promise<Element> {
   render(themed(<VideoInfoPanel playback={playback} description={description} />));
   description.fetch('dQw4w9WgXcQ');
   await act(async () => client.fail());
-  return screen.getByRole('img', { name: 'The description is not available' });
+  // The icon beside the words that say what happened.
+  const notice = screen.getByRole('status');
+  expect(notice.textContent).toBe('The description could not be loaded.');
+  return notice.querySelector('svg');
 }
 
 function speedButtonIcon(): Element | null {

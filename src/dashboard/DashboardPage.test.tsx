@@ -30,7 +30,9 @@ describe('DashboardPage', () => {
   test('Welcome is its grid alone, and its button opens the page it names', async () => {
     const { nav, step } = await renderApp({ config: config() });
     expect(screen.queryByTestId('dashboard-app-bar')).toBeNull();
-    expect(screen.queryByRole('heading')).toBeNull();
+    // No title is drawn, but the page is still named by its one heading.
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect([heading.textContent, heading.className]).toEqual([FIXTURE.welcome.slice(1), 'unseen']);
     expect(kinds(screen.getByTestId('dashboard-grid'))).toEqual(['pageTile']);
 
     await step(() => fireEvent.click(screen.getByRole('button', { name: `Open ${FIXTURE.hub}` })));

@@ -2,6 +2,7 @@ import { memo, Suspense, type CSSProperties } from 'react';
 import type { ComponentRecord, DashboardPageConfig } from '../catalog/types';
 import { lazyView } from '../ui/lazyView';
 import { PageFrame } from '../pages/PageFrame';
+import { UnseenTitle } from '../ui/UnseenTitle';
 import { DashboardGrid } from './DashboardGrid';
 import { PageTile } from './PageTile';
 import { useDashboardTiles, usePrefetchOpenedViews } from './dashboardTiles';
@@ -72,8 +73,9 @@ function GridAlone(props: { page: DashboardPageConfig }) {
   const { page } = props;
   const tiles = useDashboardTiles(page);
   return (
-    <div data-testid="dashboard-scroll" style={SCROLL}>
+    <main data-testid="dashboard-scroll" style={SCROLL}>
+      <UnseenTitle title={page.title} />
       <DashboardGrid tiles={tiles} columns={page.gridColumns} renderTile={renderLightTile} />
-    </div>
+    </main>
   );
 }

@@ -58,6 +58,14 @@ function DashboardBody(props: { page: DashboardPageConfig }) {
 
   return (
     <div style={AREA}>
+      {/* Before the body in the document, as it is on screen: keys reach the bar first. */}
+      <DashboardAppBar
+        page={page}
+        collapse={collapse}
+        expanded={showResults}
+        searchBox={<SearchBox height={TOOLBAR_HEIGHT} />}
+        onWheel={(e) => scroller.current?.scrollBy({ top: e.deltaY, left: e.deltaX })}
+      />
       <BodyArea
         clip={false}
         showResults={showResults}
@@ -79,13 +87,6 @@ function DashboardBody(props: { page: DashboardPageConfig }) {
             <SearchResultsView form="dashboard" />
           </div>
         }
-      />
-      <DashboardAppBar
-        page={page}
-        collapse={collapse}
-        expanded={showResults}
-        searchBox={<SearchBox height={TOOLBAR_HEIGHT} />}
-        onWheel={(e) => scroller.current?.scrollBy({ top: e.deltaY, left: e.deltaX })}
       />
     </div>
   );

@@ -31,7 +31,8 @@ export function BodyArea(props: {
   }, [leaving, clock]);
 
   return (
-    <div data-testid="body-area" className="body-area" data-clip={props.clip !== false}>
+    // The page's own content, beside its app bar and banner.
+    <main data-testid="body-area" className="body-area" data-clip={props.clip !== false}>
       <div className="body-area-layer" data-shown={!showResults} inert={showResults}>
         {props.body}
       </div>
@@ -44,6 +45,6 @@ export function BodyArea(props: {
           {props.results}
         </div>
       ) : null}
-    </div>
+    </main>
   );
 }

@@ -3,6 +3,7 @@ import { useTheme } from '../core/muiTheme';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../core/services';
 import { typeClass } from '../ui/textStyle';
+import { UnseenTitle } from '../ui/UnseenTitle';
 import type { AppBarAction, PageConfig } from '../catalog/types';
 import { AppBarSurface } from '../ui/AppBarSurface';
 import { AppBarIconButton, appBarIconSize } from '../ui/IconButton';
@@ -52,7 +53,9 @@ export function AppBarToolbar(props: { page: PageConfig; opacity?: number; searc
           >
             {page.title}
           </h1>
-        ) : null}
+        ) : (
+          <UnseenTitle title={page.title} />
+        )}
       </div>
       {props.search ? <SearchAction /> : null}
       {inline.map((action) => (

@@ -137,9 +137,13 @@ function FrameSurface(props: {
       }}
     >
       <div className="page-frame-content">{props.children}</div>
-      <div data-testid="bottom-area" className="page-frame-bottom">
-        {page.showBanner ? <BannerAdSlot page={page} /> : null}
-      </div>
+      {page.showBanner ? (
+        <aside data-testid="bottom-area" className="page-frame-bottom" aria-label="Advertisement">
+          <BannerAdSlot page={page} />
+        </aside>
+      ) : (
+        <div data-testid="bottom-area" className="page-frame-bottom" />
+      )}
       {props.drawer && surface ? props.drawer(surface) : null}
     </div>
   );

@@ -73,13 +73,15 @@ describe('PageScaffold', () => {
     expect(screen.getAllByTestId('page-app-bar')).toHaveLength(1);
   });
 
-  test('a page without banner has an empty bottom area; without title, no heading', async () => {
+  test('a page without banner has an empty bottom area; without title, an unseen heading', async () => {
     await renderApp({
       config: configWith(FIXTURE.article, { showBanner: false, showTitle: false }),
     });
     const bar = await screen.findByTestId('page-app-bar');
     expect(screen.getByTestId('bottom-area').childElementCount).toBe(0);
-    expect(within(bar).queryByRole('heading')).toBeNull();
+    // Not drawn, yet what assistive technology names the page by.
+    const heading = within(bar).getByRole('heading', { level: 1 });
+    expect([heading.textContent, heading.className]).toEqual([FIXTURE.article.slice(1), 'unseen']);
   });
 
   test('navigation mode "none" shows no leading control, even over another route', async () => {

@@ -294,6 +294,58 @@ describe('article pages', () => {
   });
 });
 
+/**
+ * Notes when a ring over a web view first comes into the page and when it is first drawn,
+ * frame by frame; read with `ringTimes`.
+ */
+const watchRing = (page: Page) =>
+  page.evaluate(() => {
+    const times: { added?: number; drawn?: number } = {};
+    (window as unknown as { __ring: typeof times }).__ring = times;
+    const ring = () => document.querySelector('[data-testid="document-progress"]');
+    new MutationObserver(() => {
+      if (times.added === undefined && ring()) times.added = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+    const look = () => {
+      const el = ring();
+      if (el && times.drawn === undefined && getComputedStyle(el).visibility === 'visible') {
+        times.drawn = performance.now();
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+const ringTimes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __ring: { added?: number; drawn?: number } }).__ring);
+
+describe('waiting for an article', () => {
+  test('on a slow link a ring shows over the page until the article is there, not at once', async () => {
+    const { page, context } = await openHub();
+    await watchRing(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // A poor mobile link: 1.5 s to answer, 40 KB/s.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 1500,
+      downloadThroughput: 40 * 1024,
+      uploadThroughput: 40 * 1024,
+    });
+    await frameOf(page).getByRole('link', { name: 'What is Lumo AI?', exact: true }).click();
+    const ring = top(page).getByRole('progressbar', { name: 'Loading the page' });
+    await ring.waitFor({ timeout: 15_000 });
+    // The page's frame is there meanwhile, the article not yet.
+    expect(await title(page)).toBe('What is Lumo AI?');
+    expect(await top(page).locator('iframe[data-testid="web-view"]').count()).toBe(0);
+    await frameOf(page).locator('h1', { hasText: 'What is Lumo AI?' }).waitFor({ timeout: 30_000 });
+    await ring.waitFor({ state: 'detached' });
+    // A wait shorter than that would have shown nothing.
+    const { added, drawn } = await ringTimes(page);
+    expect((drawn ?? 0) - (added ?? Infinity)).toBeGreaterThanOrEqual(250);
+    await context.close();
+  });
+});
+
 describe('pages left', () => {
   const CYCLES_PER_HALF = 4;
   // The video site is out of reach here, so each video page also fails to load its player.

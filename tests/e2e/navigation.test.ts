@@ -85,7 +85,7 @@ describe('drawer', () => {
     const glyph = top(page).locator('[data-testid="app-drawer"] [data-glyph]').first();
     expect(await glyph.boundingBox()).toMatchObject({ width: 20, height: 20 });
     expect(await glyph.evaluate((el) => getComputedStyle(el).color)).toBe('rgba(255, 255, 255, 0)');
-    const divider = top(page).locator('[data-testid="app-drawer"] [role="separator"]').first();
+    const divider = top(page).getByTestId('drawer-divider').first();
     expect((await divider.boundingBox())?.height).toBe(10);
     expect(await divider.locator('div').boundingBox()).toMatchObject({ x: 15, height: 1 });
     await page.keyboard.press('Escape');

@@ -13,6 +13,7 @@ import {
   top,
   type ContentApp,
 } from './contentApp';
+import { textContrast } from './axe';
 import { launchBrowser } from './harness';
 
 let app: ContentApp;
@@ -96,8 +97,8 @@ describe('video page', () => {
     expect(await view.getByTestId('playback-ring').getAttribute('data-spinning')).toBe('false');
     expect(await view.getByTestId('video-duration').textContent()).toBe('3:35');
     expect(await view.getByRole('slider', { name: 'Seek' }).count()).toBe(1);
-    // No data API key in test builds: the description shows the error icon.
-    await view.getByRole('img', { name: 'The description is not available' }).waitFor();
+    // No data API key in test builds: the description shows the error icon, and says so.
+    await view.getByRole('status').getByText('The description could not be loaded.').waitFor();
 
     await view.getByRole('button', { name: 'Back 10 seconds' }).click();
     await toggle.click();
@@ -187,11 +188,23 @@ describe('video page', () => {
     await context.close();
   });
 
-  test('without the player API the player area says so and the rest of the page works', async () => {
+  test('without the player API the player area says so, readably, and the rest of the page works', async () => {
     const { page, context } = await openPhone(browser, app);
     await openPage(page, REVIEW);
     const view = top(page);
-    await view.getByText('The video player could not be loaded.').waitFor();
+    const notice = view.getByTestId('video-player').getByRole('status');
+    await notice.getByText('The video player could not be loaded.').waitFor();
+    // Offline, the description cannot come either; both say so in words that can be read.
+    const failed = view.getByText('The description could not be loaded.');
+    await failed.waitFor();
+    for (const line of [...(await notice.locator('p').all()), failed]) {
+      expect(await textContrast(line), (await line.textContent()) ?? '').toBeGreaterThanOrEqual(
+        4.5,
+      );
+    }
+    // Nothing is announced as an empty heading while the player has told no title.
+    const headings = await view.getByRole('heading').allTextContents();
+    expect(headings.filter((h) => h.trim() === '')).toEqual([]);
     await view.getByRole('button', { name: 'Playback speed' }).click();
     expect(await page.getByRole('menuitem').count()).toBe(8);
     await page.keyboard.press('Escape');

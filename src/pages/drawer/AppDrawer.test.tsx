@@ -50,7 +50,7 @@ describe('AppDrawer', () => {
     const drawer = await openDrawer();
     const list = within(drawer).getByRole('list');
     const rows = Array.from(list.children).map((row) =>
-      row.getAttribute('role') === 'separator'
+      row.getAttribute('data-testid') === 'drawer-divider'
         ? 'divider'
         : `${row.querySelector('.MuiTypography-root')?.textContent} ${row.querySelector('[data-glyph]')?.getAttribute('data-glyph')}`,
     );

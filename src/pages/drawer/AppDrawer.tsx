@@ -66,7 +66,11 @@ export default function AppDrawer(props: {
         sx={CONTAINED}
         slotProps={{
           backdrop: { sx: CONTAINED },
-          paper: { sx: { ...CONTAINED, width: DRAWER_WIDTH, maxWidth: '100%' } },
+          // The sheet is a dialog, named for what it holds.
+          paper: {
+            sx: { ...CONTAINED, width: DRAWER_WIDTH, maxWidth: '100%' },
+            'aria-label': 'Navigation menu',
+          },
           swipeArea: { sx: CONTAINED },
           // Built when first asked for, the drawer may mount open: it slides in then too.
           transition: { appear: true },
@@ -131,8 +135,8 @@ function DrawerContent(props: { open: boolean; onClose: () => void }) {
 function DrawerHeader(props: { title: string; subtitle: string }) {
   const theme = useTheme();
   return (
+    // Not a header landmark: the page under the drawer has the app's banner.
     <Box
-      component="header"
       data-testid="drawer-header"
       sx={{
         flex: '0 0 auto',
@@ -167,19 +171,21 @@ function DrawerEntryRow(props: { entry: DrawerEntry; onClose: () => void }) {
   const { navigation } = useServices();
   const { navigator } = useNavigator();
   const icon = theme.app.icon;
+  // The list's item holds the button: a list item that is itself a button is no list item.
   return (
-    <ListItemButton
-      component="li"
-      sx={{ minHeight: 56, px: '16px', gap: '16px' }}
-      onClick={() => void navigation.openPageFromDrawer(page, navigator, props.onClose)}
-    >
-      <Box sx={{ minWidth: icon.size + 5, display: 'flex', alignItems: 'center' }}>
-        <GlyphIcon glyph={page.icon} size={icon.size} color={icon.color} opacity={icon.opacity} />
-      </Box>
-      <Typography variant="body1" noWrap>
-        {page.title}
-      </Typography>
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        sx={{ minHeight: 56, px: '16px', gap: '16px' }}
+        onClick={() => void navigation.openPageFromDrawer(page, navigator, props.onClose)}
+      >
+        <Box sx={{ minWidth: icon.size + 5, display: 'flex', alignItems: 'center' }}>
+          <GlyphIcon glyph={page.icon} size={icon.size} color={icon.color} opacity={icon.opacity} />
+        </Box>
+        <Typography variant="body1" noWrap>
+          {page.title}
+        </Typography>
+      </ListItemButton>
+    </li>
   );
 }
 
@@ -195,9 +201,11 @@ function DrawerDividerRow(props: { divider: DrawerDivider }) {
   const { height, thickness, indent } = props.divider;
   // In px: MUI reads lengths of 1 or less as fractions of the parent.
   return (
+    // Drawn only: a list holds list items, and a list of pages has nothing to say of its lines.
     <Box
       component="li"
-      role="separator"
+      aria-hidden
+      data-testid="drawer-divider"
       sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', pl: `${indent}px` }}
     >
       <Box sx={{ flex: '1 1 auto', height: `${thickness}px`, bgcolor: dividerColor(theme) }} />
