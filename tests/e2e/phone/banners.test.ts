@@ -1,21 +1,11 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { appLovinAdInfo, appLovinBannerFrame } from '../../../tools/native/nativeShapes';
-import { launchBrowser, top, waitFor } from '../harness';
-import { HOME, UNITS, openPhone, route, type Phone } from './phoneApp';
+import { top, waitFor } from '../harness';
+import { HOME, UNITS, phonesOfThisFile, route } from './phoneApp';
 import type { PhoneShell } from './shell';
 
-let browser: Browser;
-const opened: Phone[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map((p) => p.context.close()));
-  await browser?.close();
-});
+const openOnPhone = phonesOfThisFile();
 
 const REVIEWS = '/dashboard_1675696042_0aa5dc7d03';
 const VIDEO = '/youtube_1676401341_057f592ed3';
@@ -97,11 +87,10 @@ describe.each(['android', 'ios'] as const)('banners in the %s shell', (platform)
     ['without insets', { top: 0, bottom: 0 }],
     ['with a notch', NOTCH],
   ])('the AppLovin banner is placed over the strip’s box %s', async (_name, insets) => {
-    const phone = await openPhone(browser, platform, {
+    const phone = await openOnPhone(platform, {
       ads: { banners: 'appLovin' },
       insets: insets.top || insets.bottom ? insets : undefined,
     });
-    opened.push(phone);
     const { page, shell } = phone;
     await appLovinBecomes(shell, true);
     const [adUnitId, position] = shell.callsOf('AppLovinMAX', 'createBanner')[0]?.options as [
@@ -124,8 +113,7 @@ describe.each(['android', 'ios'] as const)('banners in the %s shell', (platform)
   });
 
   test('the AppLovin banner is hidden while the drawer, a route or an interstitial covers the strip', async () => {
-    const phone = await openPhone(browser, platform, { ads: { banners: 'appLovin' } });
-    opened.push(phone);
+    const phone = await openOnPhone(platform, { ads: { banners: 'appLovin' } });
     const { page, shell } = phone;
     await top(page).getByRole('button', { name: 'Home' }).tap();
     await route(page, HOME).waitFor();
@@ -151,11 +139,10 @@ describe.each(['android', 'ios'] as const)('banners in the %s shell', (platform)
   });
 
   test('the Facebook banner view is placed over its box, and hidden under a covering route', async () => {
-    const phone = await openPhone(browser, platform, {
+    const phone = await openOnPhone(platform, {
       ads: { banners: 'facebook' },
       random: FACEBOOK_DRAW,
     });
-    opened.push(phone);
     const { page, shell } = phone;
     await top(page).getByRole('button', { name: 'Home' }).tap();
     await route(page, HOME).waitFor();
@@ -181,11 +168,10 @@ describe.each(['android', 'ios'] as const)('banners in the %s shell', (platform)
   });
 
   test('the Facebook banner view is hidden while the drawer is open', async () => {
-    const phone = await openPhone(browser, platform, {
+    const phone = await openOnPhone(platform, {
       ads: { banners: 'facebook' },
       random: FACEBOOK_DRAW,
     });
-    opened.push(phone);
     const { page, shell } = phone;
     await top(page).getByRole('button', { name: 'Home' }).tap();
     await route(page, HOME).waitFor();
@@ -207,12 +193,11 @@ describe.each(['android', 'ios'] as const)('banners in the %s shell', (platform)
 
   test('a strip on a screen with a notch keeps clear of the bottom inset only', async () => {
     const measure = async (insets?: typeof NOTCH) => {
-      const phone = await openPhone(browser, platform, {
+      const phone = await openOnPhone(platform, {
         ads: { banners: 'facebook' },
         random: FACEBOOK_DRAW,
         insets,
       });
-      opened.push(phone);
       await waitFor(
         async () => shownBanners(phone.shell),
         (shown) => shown.length === 1,

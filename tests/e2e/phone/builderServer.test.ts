@@ -1,14 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { appLovinAdInfo, PAUSE_RESUME_DATA } from '../../../tools/native/nativeShapes';
 import { BUILT_BUILDER_ORIGIN } from '../addresses';
-import { launchBrowser, waitFor } from '../harness';
+import { waitFor } from '../harness';
 import {
   ARTICLE,
   LOADED,
   UNITS,
   callsArrive,
-  openPhone,
+  phonesOfThisFile,
   requestsOf,
   route,
   tapThroughToArticle,
@@ -18,24 +17,13 @@ import {
 // The builder-server stand-in of the phone tests sends no CORS headers, as the real server:
 // only requests made outside the web view can read its answers.
 
-let browser: Browser;
-const opened: Phone[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map((p) => p.context.close()));
-  await browser?.close();
-});
+const openOnPhone = phonesOfThisFile();
 
 async function open(platform: 'android' | 'ios', pingAnswer: unknown) {
-  const phone = await openPhone(browser, platform, {
+  const phone = await openOnPhone(platform, {
     pingAnswer,
     ads: { facebookInterstitial: 'noFill', appLovinInterstitial: 'fill', appLovinShow: 'shows' },
   });
-  opened.push(phone);
   return phone;
 }
 
@@ -97,11 +85,10 @@ describe.each(['android', 'ios'] as const)('the builder server from the %s shell
   });
 
   test('a return from the background pings with "f" = "1", and one 30-minute timer runs on', async () => {
-    const phone = await openPhone(browser, platform, {
+    const phone = await openOnPhone(platform, {
       pingAnswer: { isEnabled: false },
       beforeOpen: (page) => page.clock.install(),
     });
-    opened.push(phone);
     const { page, shell, scenario } = phone;
     const pings = async () =>
       (await requestsOf(scenario))

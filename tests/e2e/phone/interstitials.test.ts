@@ -1,7 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { appLovinAdInfo, audienceNetworkEvent } from '../../../tools/native/nativeShapes';
-import { launchBrowser, stackOf, waitFor } from '../harness';
+import { stackOf, waitFor } from '../harness';
 import {
   APPLOVIN_NO_FILL,
   ARTICLE,
@@ -13,7 +12,7 @@ import {
   callsArrive,
   gate,
   logged,
-  openPhone,
+  phonesOfThisFile,
   route,
   tapArticleAgainOnceLoaded,
   tapThroughToArticle,
@@ -21,23 +20,12 @@ import {
   type Phone,
 } from './phoneApp';
 
-let browser: Browser;
-const opened: Phone[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map((p) => p.context.close()));
-  await browser?.close();
-});
+const openOnPhone = phonesOfThisFile();
 
 const ENABLED = { isEnabled: true, interstitialDelay: 120_000 };
 
 async function open(platform: 'android' | 'ios', ads: AdScript) {
-  const phone = await openPhone(browser, platform, { ads, pingAnswer: ENABLED });
-  opened.push(phone);
+  const phone = await openOnPhone(platform, { ads, pingAnswer: ENABLED });
   return phone;
 }
 

@@ -1,19 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, top, waitFor } from '../harness';
-import { GUIDE, HOME, logged, openPhone, route, type Phone } from './phoneApp';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { top, waitFor } from '../harness';
+import { GUIDE, HOME, logged, phonesOfThisFile, route } from './phoneApp';
 
-let browser: Browser;
-const opened: Phone[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map((p) => p.context.close()));
-  await browser?.close();
-});
+const openOnPhone = phonesOfThisFile();
 
 const cards = (page: Page) => top(page).locator('[data-testid="native-ad-card"]');
 
@@ -37,8 +27,7 @@ describe.each(['android', 'ios'] as const)('native ad cards in the %s shell', (p
   ] as const)(
     'on %s each card loads one ad and logs one impression, also after scrolling away and back',
     async (_name, path, [via, viaTile], tile, count) => {
-      const phone = await openPhone(browser, platform, { ads: { natives: true } });
-      opened.push(phone);
+      const phone = await openOnPhone(platform, { ads: { natives: true } });
       const { page, shell, console } = phone;
       if (via && viaTile) {
         await top(page).getByRole('button', { name: viaTile }).tap();

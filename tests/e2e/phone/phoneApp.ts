@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import {
   appLovinAdInfo,
   appLovinDisplayFailed,
@@ -10,7 +10,7 @@ import {
 } from '../../../tools/native/nativeShapes';
 import { SCENARIO_HEADER, type BuilderRequest } from '../../../tools/standins/builderServer';
 import { BUILT_BUILDER_ORIGIN } from '../addresses';
-import { top, waitFor } from '../harness';
+import { launchBrowser, top, waitFor } from '../harness';
 import { PHONE_BUILD_ENV } from './phoneBuild';
 import { openPhoneApp, type Insets, type PhoneApp, type PhoneShell } from './shell';
 
@@ -199,6 +199,31 @@ export async function openPhone(
     },
   });
   return { ...app, scenario };
+}
+
+/**
+ * The phones of one test file, on one browser launched before its tests: each phone is closed
+ * after them, with the browser.
+ */
+export function phonesOfThisFile(): (
+  platform: NativePlatform,
+  options?: Parameters<typeof openPhone>[2],
+) => Promise<Phone> {
+  let browser: Browser | undefined;
+  const opened: Phone[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await Promise.all(opened.map((p) => p.context.close()));
+    await browser?.close();
+  });
+  return async (platform, options) => {
+    if (!browser) throw new Error('Phones open inside the tests of the file that made them');
+    const phone = await openPhone(browser, platform, options);
+    opened.push(phone);
+    return phone;
+  };
 }
 
 /** What the builder-server stand-in got under `scenario`. */

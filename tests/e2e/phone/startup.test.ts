@@ -1,28 +1,20 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { backButtonEvent, deviceInfo, trackingStatus } from '../../../tools/native/nativeShapes';
-import { launchBrowser, stackOf, top, waitFor } from '../harness';
+import { stackOf, top, waitFor } from '../harness';
 import { PHONE_BUILD_ENV } from './phoneBuild';
-import { HOME, WELCOME, callsArrive, gate, logged, openPhone, route, type Phone } from './phoneApp';
+import {
+  HOME,
+  WELCOME,
+  callsArrive,
+  gate,
+  logged,
+  phonesOfThisFile,
+  route,
+  type Phone,
+} from './phoneApp';
 import type { Reply } from './shell';
 
-let browser: Browser;
-const opened: Phone[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map((p) => p.context.close()));
-  await browser?.close();
-});
-
-async function open(platform: 'android' | 'ios', options: Parameters<typeof openPhone>[2] = {}) {
-  const phone = await openPhone(browser, platform, options);
-  opened.push(phone);
-  return phone;
-}
+const open = phonesOfThisFile();
 
 /** Calls to the ad SDKs' plugins. */
 const adCalls = (phone: Phone) =>
