@@ -136,3 +136,24 @@ export function fakeImpressions() {
     },
   };
 }
+
+/**
+ * A window of the given size for the native views' placement: frames wait in `frames` until a
+ * test runs them, and nothing is resized.
+ */
+export function fakeViewWindow(width: number, height: number) {
+  const frames: FrameRequestCallback[] = [];
+  const win = Object.assign(Object.create(window) as Window, {
+    innerWidth: width,
+    innerHeight: height,
+    addEventListener: () => {},
+    requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
+    ResizeObserver: class {
+      observe() {}
+      disconnect() {}
+    },
+    MutationObserver: window.MutationObserver,
+    document,
+  });
+  return { win, frames };
+}

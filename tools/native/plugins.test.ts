@@ -1,3 +1,4 @@
+import { fakeViewWindow } from '../../src/test/adFakes';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -114,19 +115,7 @@ describe.each(['android', 'ios'] as const)('the plugins in the %s shell', (platf
   test('an Audience Network banner is placed over its host, hears its results and is hidden while covered', async () => {
     const shell = fakeShell(platform);
     const { createCapacitorFacebook } = await import('../../src/ads/sdk/facebook/capacitor');
-    const frames: FrameRequestCallback[] = [];
-    const win = Object.assign(Object.create(window) as Window, {
-      innerWidth: 400,
-      innerHeight: 800,
-      addEventListener: () => {},
-      requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
-      ResizeObserver: class {
-        observe() {}
-        disconnect() {}
-      },
-      MutationObserver: window.MutationObserver,
-      document,
-    });
+    const { win, frames } = fakeViewWindow(400, 800);
     const page = document.createElement('div');
     const host = document.createElement('div');
     page.append(host);

@@ -1,3 +1,4 @@
+import { fakeViewWindow } from '../../../test/adFakes';
 import { describe, expect, test, vi } from 'vitest';
 import type { AudienceNetworkEvent } from '@lumo-native/audience-network';
 import { createCapacitorFacebook } from './capacitor';
@@ -82,19 +83,7 @@ describe('Audience Network interstitials through the shells’ plugin', () => {
 describe('Audience Network views through the shells’ plugin', () => {
   test('a banner view is hidden while the open drawer covers its page, and shown again', async () => {
     const plugin = fakePlugin();
-    const frames: FrameRequestCallback[] = [];
-    const win = Object.assign(Object.create(window) as Window, {
-      innerWidth: 360,
-      innerHeight: 740,
-      addEventListener: () => {},
-      requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
-      ResizeObserver: class {
-        observe() {}
-        disconnect() {}
-      },
-      MutationObserver: window.MutationObserver,
-      document,
-    });
+    const { win, frames } = fakeViewWindow(360, 740);
     const fan = createCapacitorFacebook({
       win: win as never,
       timers: { setTimeout: () => () => {} },
