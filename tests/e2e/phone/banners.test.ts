@@ -59,6 +59,13 @@ function facebookBanners(shell: PhoneShell): Placement[] {
 }
 const shownBanners = (shell: PhoneShell) => facebookBanners(shell).filter((p) => p.visible);
 
+/** Waits until `count` Facebook banner views are shown. */
+const facebookShows = (shell: PhoneShell, count: number) =>
+  waitFor(
+    async () => shownBanners(shell),
+    (shown) => shown.length === count,
+  );
+
 async function openDrawer(page: Page) {
   await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await top(page).locator('[data-testid="app-drawer"][data-open="true"]').waitFor();
@@ -155,15 +162,9 @@ describe.each(['android', 'ios'] as const)('banners in the %s shell', (platform)
       expect(Math.abs((placed?.frame[key] ?? NaN) - host[key])).toBeLessThanOrEqual(1);
     }
     await openVideo(page);
-    await waitFor(
-      async () => shownBanners(shell),
-      (shown) => shown.length === 0,
-    );
+    await facebookShows(shell, 0);
     await back(page);
-    await waitFor(
-      async () => shownBanners(shell),
-      (shown) => shown.length === 1,
-    );
+    await facebookShows(shell, 1);
     expect(shell.callsOf('AppLovinMAX', 'showBanner')).toEqual([]);
   });
 
@@ -175,20 +176,11 @@ describe.each(['android', 'ios'] as const)('banners in the %s shell', (platform)
     const { page, shell } = phone;
     await top(page).getByRole('button', { name: 'Home' }).tap();
     await route(page, HOME).waitFor();
-    await waitFor(
-      async () => shownBanners(shell),
-      (shown) => shown.length === 1,
-    );
+    await facebookShows(shell, 1);
     await openDrawer(page);
-    await waitFor(
-      async () => shownBanners(shell),
-      (shown) => shown.length === 0,
-    );
+    await facebookShows(shell, 0);
     await closeDrawer(page);
-    await waitFor(
-      async () => shownBanners(shell),
-      (shown) => shown.length === 1,
-    );
+    await facebookShows(shell, 1);
   });
 
   test('a strip on a screen with a notch keeps clear of the bottom inset only', async () => {
